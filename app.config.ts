@@ -1,0 +1,32 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { readSettings } from './src/app/settingsSchema';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = readSettings(process.env);
+  return {
+    ...config,
+    name: 'Tarnwick',
+    slug: 'tarnwick',
+    version: '1.0.1',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'automatic',
+    ios: {
+      bundleIdentifier: settings.packageName,
+      buildNumber: '1003',
+      supportsTablet: true,
+    },
+    android: {
+      package: settings.packageName,
+      versionCode: 1003,
+      adaptiveIcon: { foregroundImage: './assets/android-icon-foreground.png', backgroundColor: '#3976F6' },
+    },
+    web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+    plugins: [
+      'expo-font',
+      'expo-asset',
+      ['expo-splash-screen', { image: './assets/splash-icon.png', backgroundColor: '#3976F6', imageWidth: 200 }],
+    ],
+    extra: { settings },
+  };
+};

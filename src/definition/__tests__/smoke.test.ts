@@ -1,0 +1,2 @@
+import { appConfig } from '@/app/buildAppConfig';
+test('config builds', () => { expect(appConfig().screenFactories).toHaveLength(12); });

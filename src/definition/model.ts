@@ -1,0 +1,197 @@
+// The shared vocabulary of the runtime: activities, their screen factories and dashboard entries.
+// Records are frozen plain objects compared by value (`recordsEqual`); nothing here changes after
+// the definition has been built.
+import { deepEqual } from 'fast-equals';
+import type { ActivityTheme, TextStyleSpec } from './theme';
+
+export type Color = number; // 0xAARRGGBB
+
+export interface IconGlyph {
+  readonly codePoint: number;
+  /** "FontAwesome5" (regular), "FontAwesome5_Solid" or "MaterialIcons". */
+  readonly fontFamily: string;
+  readonly fontPackage: string | null;
+  readonly mirrorInRightToLeft: boolean;
+}
+
+/** What an app-bar action may do when run: only direct pushes onto the navigator are offered. */
+export interface AppBarActionContext {
+  push(route: string): void;
+}
+
+export interface AppBarAction {
+  readonly key: string;
+  /** Shown as an icon button in the app bar. */
+  readonly button: { readonly icon: IconGlyph; readonly size: number; readonly inset: number; readonly label: string };
+  /** Shown when the action falls into the overflow menu. */
+  readonly menuItem: { readonly title: string; readonly height: number };
+  run(ctx: AppBarActionContext): void;
+}
+
+export interface BottomTab {
+  readonly route: string;
+  readonly title: string;
+  readonly icon: IconGlyph | null;
+}
+
+export interface NativePlacement {
+  readonly placements: readonly string[];
+}
+
+export type NavigationStyle = 'drawer' | 'none' | 'backButton' | 'null' | (string & {});
+
+export interface ActivityBase {
+  readonly route: string;
+  readonly icon: IconGlyph;
+  readonly title: string;
+  readonly searchKeywords: readonly string[];
+  readonly navigationStyle: NavigationStyle;
+  readonly appBarActions: readonly AppBarAction[];
+  readonly theme: ActivityTheme | null;
+  readonly showBanner: boolean;
+  readonly bannerPlacements: readonly string[];
+  readonly interstitialPlacements: readonly string[];
+  readonly bottomTabs: readonly BottomTab[];
+  readonly nativePlacement: NativePlacement | null;
+}
+
+export interface AboutActivity extends ActivityBase {
+  readonly kind: 'AboutActivity';
+  readonly developerName: string;
+  readonly developerPageUrl: string;
+  /** The line under the developer-page button; absent in this app. */
+  readonly footerText: string | null;
+}
+
+export interface DashboardItemRef {
+  readonly ownerRoute: string;
+  readonly entryKey: string;
+}
+
+export interface DashboardActivity extends ActivityBase {
+  readonly kind: 'DashboardActivity';
+  readonly items: readonly DashboardItemRef[];
+  readonly columns: number;
+}
+
+/** Web-view options of a custom page, derived from the generator's four flags. */
+export interface WebViewOptions {
+  readonly javaScriptEnabled: boolean;
+  readonly domStorageEnabled: boolean;
+  readonly allowsInlineMediaPlayback: boolean;
+  readonly mediaPlaybackRequiresUserAction: boolean;
+}
+
+export interface CustomPageActivity extends ActivityBase {
+  readonly kind: 'CustomPageActivity';
+  readonly htmlAsset: string;
+  readonly webViewOptions: WebViewOptions;
+}
+
+export type ActivityConfig = AboutActivity | DashboardActivity | CustomPageActivity;
+export type ActivityKind = ActivityConfig['kind'];
+
+export interface TileSpan {
+  readonly across: number;
+  readonly along: number;
+  readonly extent: number | null;
+}
+
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface CardShape {
+  readonly cornerRadius: number;
+  readonly borderColor: Color;
+  readonly borderWidth: number;
+}
+
+export interface PageTile {
+  readonly kind: 'PageTile';
+  readonly span: TileSpan;
+  readonly margin: EdgeInsets;
+  readonly shape: CardShape;
+  readonly cardColor: Color;
+  readonly image: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly titleStyle: TextStyleSpec | null;
+  readonly subtitleStyle: TextStyleSpec | null;
+  readonly bandColor: Color;
+  readonly viewKey: string;
+}
+
+export interface PageLinkTile extends Omit<PageTile, 'kind'> {
+  readonly kind: 'PageLinkTile';
+  /** Opened through the navigation service when the tile is tapped. */
+  readonly activity: CustomPageActivity;
+}
+
+export interface NativeAdCard {
+  readonly kind: 'NativeAdCard';
+  readonly id: string;
+  readonly host: DashboardActivity;
+  readonly span: TileSpan;
+  readonly margin: EdgeInsets;
+  readonly shape: CardShape;
+  readonly cardColor: Color;
+}
+
+export type DashboardEntry = PageTile | PageLinkTile | NativeAdCard;
+
+interface FactoryBase<A extends ActivityConfig> {
+  readonly activity: A;
+  readonly dashboardEntries: ReadonlyMap<string, DashboardEntry>;
+}
+
+export interface AboutScreenFactory extends FactoryBase<AboutActivity> {
+  readonly kind: 'AboutScreenFactory';
+}
+export interface DashboardScreenFactory extends FactoryBase<DashboardActivity> {
+  readonly kind: 'DashboardScreenFactory';
+}
+export interface CustomPageScreenFactory extends FactoryBase<CustomPageActivity> {
+  readonly kind: 'CustomPageScreenFactory';
+}
+
+/** Pairs an activity with what it contributes to dashboards; the screen is built by the route table. */
+export type ScreenFactory = AboutScreenFactory | DashboardScreenFactory | CustomPageScreenFactory;
+
+export const FACTORY_KIND_OF: { readonly [K in ActivityKind]: ScreenFactory['kind'] } = {
+  AboutActivity: 'AboutScreenFactory',
+  DashboardActivity: 'DashboardScreenFactory',
+  CustomPageActivity: 'CustomPageScreenFactory',
+};
+
+/** Placement names known to the runtime. */
+export const PLACEMENT = {
+  banner: 'adMobBanner',
+  interstitial: 'adMobInterstitial',
+  native: 'adMobNative',
+} as const;
+
+export const ABOUT_ROUTE = '/about';
+export const SPLASH_ROUTE = '/splash';
+
+/** Value equality of records: field by field, deeply. */
+export function recordsEqual<T>(a: T, b: T): boolean {
+  return deepEqual(a, b);
+}
+
+export function assertNever(value: never): never {
+  throw new Error(`Unexpected kind: ${JSON.stringify(value)}`);
+}
+
+/** Deep-freezes a plain record so that no screen can change the definition by accident. */
+export function freeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    if (value instanceof Map) return value;
+    for (const key of Object.keys(value)) freeze((value as Record<string, unknown>)[key]);
+  }
+  return value;
+}

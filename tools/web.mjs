@@ -1,0 +1,21 @@
+#!/usr/bin/env node
+// Starts the web preview on the embedded default settings: Expo's dev server for web, no questions.
+import { spawn } from 'node:child_process';
+
+const port = process.env.PORT ?? '8081';
+const children = [];
+
+function run(cmd, args, env = {}) {
+  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  children.push(child);
+  child.on('exit', (code) => {
+    for (const c of children) if (c !== child) c.kill('SIGTERM');
+    process.exit(code ?? 1);
+  });
+  return child;
+}
+
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill(sig)));
+
+console.log(`Web preview: http://localhost:${port}`);
+run('./node_modules/.bin/expo', ['start', '--web', '--port', port], { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' });
