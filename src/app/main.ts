@@ -1,9 +1,10 @@
+import { createElement } from 'react';
 import { registerRootComponent } from 'expo';
 import { appConfig } from './buildAppConfig';
-import { RootView } from './RootView';
+import { ApplicationView } from './ApplicationView';
 
 /** Process entry: builds the configuration record once, then hands the view tree to the platform. */
 export function main(): void {
-  appConfig();
-  registerRootComponent(RootView);
+  const config = appConfig();
+  registerRootComponent(() => createElement(ApplicationView, { config }));
 }

@@ -2,13 +2,22 @@ import { useFonts } from 'expo-font';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FONT_ASSETS } from '@/definition/fontAssets';
 import { cssColor, nativeTextStyle } from '@/definition/theme';
-import { appConfig } from './buildAppConfig';
+import { useEffect } from 'react';
+import type { AppConfig } from './AppConfig';
+
+export interface ApplicationViewProps {
+  readonly config: AppConfig;
+  /** Called once the first screen can be shown (fonts loaded, navigator ready). */
+  readonly onReady?: () => void;
+}
 
 /** First screen: the app name over the titles of its activities. */
-export function RootView() {
+export function ApplicationView({ config, onReady }: ApplicationViewProps) {
   const [fontsLoaded] = useFonts(FONT_ASSETS);
-  const config = appConfig();
   const theme = config.appTheme;
+  useEffect(() => {
+    if (fontsLoaded) onReady?.();
+  }, [fontsLoaded, onReady]);
   if (!fontsLoaded) return null;
   return (
     <ScrollView style={{ backgroundColor: cssColor(theme.screenBackgroundColor) }} contentContainerStyle={styles.content}>
