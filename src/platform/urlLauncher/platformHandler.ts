@@ -1,0 +1,8 @@
+import { Linking } from 'react-native';
+import type { UrlHandler } from './launcher';
+
+/** The phones: the system decides which app takes the URL. */
+export const platformHandler: UrlHandler = {
+  canOpen: (url) => Linking.canOpenURL(url),
+  open: (url) => Linking.openURL(url),
+};

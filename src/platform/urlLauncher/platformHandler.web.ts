@@ -1,0 +1,31 @@
+import type { UrlHandler } from './launcher';
+
+// Schemes the browser can hand on: web pages to a new tab, the rest to the registered handler.
+const WEB = /^https?:/i;
+const HANDED_ON = /^(mailto|tel|sms|market):/i;
+
+/**
+ * The browser. React Native Web's Linking normalises the URL through `new URL` and opens every
+ * scheme with `window.open`, which leaves an empty tab behind for mail and phone links; here the
+ * URL is passed on exactly as given.
+ */
+export const platformHandler: UrlHandler = {
+  canOpen: async (url) => WEB.test(url) || HANDED_ON.test(url),
+  open: async (url) => {
+    if (WEB.test(url)) {
+      window.open(url, '_blank', 'noopener');
+      return;
+    }
+    // An anchor click lets the browser offer its protocol handler without unloading the app.
+    const anchor = document.createElement('a');
+    anchor.href = url;
+    anchor.rel = 'noopener';
+    anchor.style.display = 'none';
+    document.body.appendChild(anchor);
+    try {
+      anchor.click();
+    } finally {
+      anchor.remove();
+    }
+  },
+};
