@@ -1,0 +1,67 @@
+import { appConfig } from '@/app/buildAppConfig';
+import { appPalette, dashboardTheme } from '../generated/appDefinition';
+import { fontFamilyFor } from '../fonts';
+import { TEXT_STYLE_NAMES, buildAppTheme, buildDrawerTheme, cssColor, textStyle, themeFromPalette, withOpacity } from '../theme';
+
+const palette = appPalette();
+
+describe('themes', () => {
+  test.each([
+    ['light', palette.primary, palette.onPrimary],
+    ['dark', palette.surface, palette.onSurface],
+  ] as const)('%s palette: bar and on-bar colours', (brightness, bar, onBar) => {
+    const colors = themeFromPalette({ ...palette, brightness });
+    expect([colors.barColor, colors.onBarColor, colors.isDark]).toEqual([bar, onBar, brightness === 'dark']);
+  });
+
+  test('body text is black and bar text white in every style, whatever the type scale wrote', () => {
+    const theme = appConfig().appTheme;
+    for (const name of TEXT_STYLE_NAMES) {
+      expect(theme.textTheme[name].color).toBe(0xff000000);
+      expect(theme.barTextTheme[name].color).toBe(0xffffffff);
+      expect(theme.textTheme[name]).toMatchObject({ family: 'Roboto', weight: 300, fontFace: 'Roboto_300Light' });
+    }
+    expect(theme.textTheme.headline1.size).toBe(96);
+    expect(theme.textTheme.overline.size).toBe(10);
+  });
+
+  test('card outline radius: 5 for the app and dashboard, 10 for custom pages', () => {
+    const config = appConfig();
+    const radius = (route: string) => {
+      const activity = config.screenFactories.find((f) => f.activity.route === route)!.activity;
+      return (activity.theme ?? config.appTheme).cardOutline.cornerRadius;
+    };
+    expect(radius('/about')).toBe(5);
+    expect(radius(config.homeRoute)).toBe(5);
+    expect(radius(config.screenFactories[0]!.activity.route)).toBe(10);
+    expect(dashboardTheme().barColor).toBe(config.appTheme.barColor);
+  });
+
+  test('drawer theme copies the screen text and icon styles and derives the divider', () => {
+    const screen = buildAppTheme({ ...palette, brightness: 'dark' });
+    const drawer = buildDrawerTheme(screen);
+    expect(drawer.barColor).toBe(palette.surface);
+    expect(Object.keys(drawer.barTextTheme).sort()).toEqual(['headline5', 'subtitle1']);
+    expect(drawer.textTheme).toEqual(screen.textTheme);
+    expect(drawer.dividerStyle).toEqual({ color: withOpacity(palette.onBackground, 0.24), thickness: 0.75, indent: 15 });
+  });
+
+  test('colours are written for the views as #RRGGBBAA', () => {
+    expect(cssColor(0xfff9bc5c)).toBe('#f9bc5cff');
+    expect(cssColor(0x78b5daea)).toBe('#b5daea78');
+    expect(cssColor(0x00b5daea)).toBe('#b5daea00');
+  });
+});
+
+describe('fonts', () => {
+  test('known families resolve to their packaged faces', () => {
+    expect(fontFamilyFor('Lato', 700)).toBe('Lato_700Bold');
+    expect(fontFamilyFor('Roboto', 400)).toBe('Roboto_300Light');
+  });
+
+  test('an unknown family is a definition error with the documented message', () => {
+    expect(() => textStyle('Comic Neue', { size: 12, weight: 400, color: 0 })).toThrow(
+      new Error("No font family by name 'Comic Neue' was found."),
+    );
+  });
+});
