@@ -1,0 +1,23 @@
+/** The part of a web-view controller that back handling needs. */
+export interface HistoryController {
+  currentUrl(): string | null | Promise<string | null>;
+  canGoBackOrForward(steps: number): boolean | Promise<boolean>;
+  goBackOrForward(steps: number): void | Promise<void>;
+}
+
+/** Part of the error page's URL; the error page is a packaged file of this name. */
+export const ERROR_PAGE_MARKER = 'sys_error_page';
+export const ERROR_PAGE_ASSET = 'assets/sys_error_page.html';
+
+/**
+ * Answers whether the activity may be left. The page's own history is walked first; from the
+ * error page two steps are taken, so the page that failed is skipped as well.
+ */
+export async function handleBack(controller: HistoryController | null | undefined): Promise<boolean> {
+  if (!controller) return true;
+  const url = await controller.currentUrl();
+  const steps = url?.includes(ERROR_PAGE_MARKER) ? -2 : -1;
+  if (!(await controller.canGoBackOrForward(steps))) return true;
+  await controller.goBackOrForward(steps);
+  return false;
+}
