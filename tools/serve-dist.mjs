@@ -1,0 +1,115 @@
+#!/usr/bin/env node
+// Serves a web export as plain files on loopback, the way a static host would.
+//   node tools/serve-dist.mjs [dir=dist] [--port N] [--host 127.0.0.1] [--exit-with-stdin]
+// Extension-less paths are app routes and get index.html; under /downloaded_assets/ and /assets/
+// a missing file is a real 404, so a broken picture or page shows up as one.
+// Prints one JSON line {"url": ...} once listening.
+import { createReadStream, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const STRICT_PREFIXES = ['/downloaded_assets/', '/assets/'];
+
+function fileAt(root, path) {
+  const full = resolve(root, '.' + path);
+  if (full !== root && !full.startsWith(root + sep)) return null; // no way out of the export
+  try {
+    const stat = statSync(full);
+    if (stat.isFile()) return full;
+    if (stat.isDirectory()) {
+      const index = join(full, 'index.html');
+      if (statSync(index, { throwIfNoEntry: false })?.isFile()) return index;
+    }
+  } catch {
+    // missing: decided by the caller
+  }
+  return null;
+}
+
+/** Resolves a request path to a file of the export, or null for a 404. */
+export function resolveRequest(root, rawPath) {
+  let path;
+  try {
+    path = decodeURIComponent(rawPath.split('?')[0].split('#')[0]);
+  } catch {
+    return null;
+  }
+  if (path.includes('\0')) return null;
+  const found = fileAt(root, path);
+  if (found) return found;
+  if (STRICT_PREFIXES.some((p) => path.startsWith(p))) return null;
+  if (extname(path) === '') return fileAt(root, '/index.html');
+  return null;
+}
+
+export function serveDist({ dir = 'dist', port = 0, host = '127.0.0.1' } = {}) {
+  const root = resolve(dir);
+  const server = createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const file = resolveRequest(root, req.url ?? '/');
+    if (!file) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
+    const headers = {
+      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Length': statSync(file).size,
+      'Cache-Control': 'no-cache',
+    };
+    res.writeHead(200, headers);
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file).pipe(res);
+  });
+  return new Promise((resolveServer, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const address = server.address();
+      resolveServer({ server, url: `http://${host}:${address.port}` });
+    });
+  });
+}
+
+const isMain = process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname);
+if (isMain) {
+  const args = process.argv.slice(2);
+  const option = (name, fallback) => {
+    const i = args.indexOf(name);
+    return i >= 0 ? args.splice(i, 2)[1] : fallback;
+  };
+  const port = Number(option('--port', process.env.PORT ?? '8080'));
+  const host = option('--host', '127.0.0.1');
+  const exitWithStdin = args.includes('--exit-with-stdin');
+  const dir = args.filter((a) => !a.startsWith('--'))[0] ?? 'dist';
+  const { url } = await serveDist({ dir, port, host });
+  console.log(JSON.stringify({ url }));
+  // Started by a test run: go when the parent goes, even if it never says so.
+  if (exitWithStdin) {
+    process.stdin.resume();
+    process.stdin.on('end', () => process.exit(0));
+    process.stdin.on('close', () => process.exit(0));
+  }
+}
