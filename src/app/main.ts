@@ -1,10 +1,126 @@
-import { createElement } from 'react';
+import { createElement, useSyncExternalStore } from 'react';
+import { LogBox, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { appConfig } from './buildAppConfig';
+import * as SplashScreen from 'expo-splash-screen';
+import { crashClient, navigationIntegration, type CrashClient } from '@/platform/crash';
+import { setUpAnalytics } from '@/telemetry/analytics';
+import { AnalyticsPreferenceListener } from '@/telemetry/analyticsPreference';
+import { configureCrashScope, crashReportOptions, reportUncaughtError } from '@/telemetry/crashReporting';
+import type { AppConfig } from './AppConfig';
 import { ApplicationView } from './ApplicationView';
+import { appConfig } from './buildAppConfig';
+import { installGuardedZone, type ErrorUtilsLike, type HermesLike, type ZoneHosts } from './guardedZone';
+import { navigationRef } from './navigationRef';
+import { navigationService, type NavigationListener } from './NavigationService';
+import { runStartupSequence } from './startup';
 
-/** Process entry: builds the configuration record once, then hands the view tree to the platform. */
+/** Drops the toolkit's and plug-ins' debug output; the app's own lines go through console.log. */
+export function silenceDebugPrinting(target: Pick<Console, 'debug'> = console, logBox: Pick<typeof LogBox, 'ignoreAllLogs'> = LogBox): void {
+  target.debug = () => undefined;
+  logBox.ignoreAllLogs(true);
+}
+
+/** Holds the view tree back until the start-up sequence has finished. */
+export class ViewTreeGate {
+  private started = false;
+  private readonly listeners = new Set<() => void>();
+
+  readonly isStarted = (): boolean => this.started;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export interface AppRunnerDeps {
+  readonly runStartupSequence: (config: AppConfig) => Promise<void>;
+  readonly createPreferenceListener: () => NavigationListener;
+  readonly addNavigationListener: (listener: NavigationListener) => void;
+  readonly startViewTree: () => void;
+  readonly setUpAnalytics: (config: AppConfig) => void;
+  readonly reportError: (error: unknown) => Promise<void> | void;
+}
+
+/**
+ * Starts the start-up sequence without waiting; once it has finished: the analytics-preference
+ * listener (after the ad listeners of the start-up), the view tree, analytics. A failed start-up is
+ * reported and the view tree starts anyway, so the launch screen does not stay up for good.
+ */
+export function runApp(config: AppConfig, deps: AppRunnerDeps): void {
+  deps.runStartupSequence(config).then(
+    () => {
+      deps.addNavigationListener(deps.createPreferenceListener());
+      deps.startViewTree();
+      deps.setUpAnalytics(config);
+    },
+    (error: unknown) => {
+      void deps.reportError(error);
+      deps.startViewTree();
+    },
+  );
+}
+
+/**
+ * Crash reporting first, with its scope filled before anything else can fail, then the app runner.
+ */
+export function zoneBody(config: AppConfig, crash: CrashClient, appRunner: () => void): void {
+  crash.init(crashReportOptions(config, [navigationIntegration()]));
+  configureCrashScope(crash.scope(), config);
+  appRunner();
+}
+
+function zoneHosts(): ZoneHosts {
+  if (Platform.OS === 'web') return { browser: window, isDev: __DEV__ };
+  const host = globalThis as { ErrorUtils?: ErrorUtilsLike; HermesInternal?: HermesLike };
+  return {
+    errorUtils: host.ErrorUtils,
+    hermes: host.HermesInternal,
+    isDev: __DEV__,
+    warn: (message, error) => console.warn(message, error),
+  };
+}
+
+/** Process entry. */
 export function main(): void {
   const config = appConfig();
-  registerRootComponent(() => createElement(ApplicationView, { config }));
+  silenceDebugPrinting();
+  const report = (error: unknown) => reportUncaughtError(error);
+  installGuardedZone(report, zoneHosts());
+
+  // The platform keeps its launch screen until the first screen is ready (no launch screen on the web).
+  void SplashScreen.preventAutoHideAsync();
+  const gate = new ViewTreeGate();
+  const onReady = () => {
+    navigationIntegration().registerNavigationContainer(navigationRef);
+    void SplashScreen.hideAsync();
+  };
+  function Root() {
+    const started = useSyncExternalStore(gate.subscribe, gate.isStarted, gate.isStarted);
+    return started ? createElement(ApplicationView, { config, onReady }) : null;
+  }
+  // Registered at once: the platform asks for the root component as soon as the bundle has run.
+  registerRootComponent(Root);
+
+  try {
+    zoneBody(config, crashClient, () =>
+      runApp(config, {
+        runStartupSequence,
+        createPreferenceListener: () => new AnalyticsPreferenceListener(),
+        addNavigationListener: (listener) => navigationService().addListener(listener),
+        startViewTree: () => gate.start(),
+        setUpAnalytics: (c) => setUpAnalytics(c),
+        reportError: report,
+      }),
+    );
+  } catch (error) {
+    void report(error);
+    gate.start();
+  }
 }

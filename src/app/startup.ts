@@ -1,0 +1,42 @@
+import { Platform } from 'react-native';
+import { InterstitialManager } from '@/ads/InterstitialManager';
+import { androidSdkVersion } from '@/platform/device';
+import { subscribeLifecycle } from '@/platform/lifecycle';
+import { requestTrackingAuthorization, type TrackingStatus } from '@/platform/tracking';
+import { startTelemetryClient } from '@/telemetry/TelemetryClient';
+import type { AppConfig, EventServerSettings } from './AppConfig';
+
+/** Systems below this Android SDK version run without any advertising. */
+export const MIN_ANDROID_SDK = 20;
+
+export interface StartupDeps {
+  readonly os: string;
+  readonly createInterstitialManager: () => InterstitialManager;
+  readonly startTelemetry: (settings: EventServerSettings, manager: InterstitialManager) => unknown;
+  readonly androidSdkVersion: () => Promise<number>;
+  readonly requestTracking: () => Promise<TrackingStatus>;
+  readonly setUpAdvertising: (config: AppConfig, manager: InterstitialManager) => Promise<void>;
+}
+
+export function defaultStartupDeps(): StartupDeps {
+  return {
+    os: Platform.OS,
+    createInterstitialManager: () => new InterstitialManager(),
+    startTelemetry: (settings, manager) => startTelemetryClient(settings, manager, subscribeLifecycle),
+    androidSdkVersion,
+    requestTracking: requestTrackingAuthorization,
+    // The advertising set-up arrives with the ads; until then there is nothing to set up.
+    setUpAdvertising: async () => undefined,
+  };
+}
+
+/** Prepares the services the first screen needs. Catches nothing: a failure ends in the guarded zone. */
+export async function runStartupSequence(config: AppConfig, deps: StartupDeps = defaultStartupDeps()): Promise<void> {
+  const manager = deps.createInterstitialManager();
+  deps.startTelemetry(config.eventServer, manager);
+  if (deps.os === 'android' && (await deps.androidSdkVersion()) < MIN_ANDROID_SDK) return;
+  const anyAdUnit =
+    config.nativeAdUnits.length > 0 || config.interstitialAdUnits.length > 0 || config.bannerAdUnits.length > 0;
+  if (deps.os === 'ios' && anyAdUnit) await deps.requestTracking();
+  await deps.setUpAdvertising(config, manager);
+}

@@ -1,0 +1,25 @@
+/** The analytics client's answers to an event. */
+export type AnalyticsEventStatus =
+  | 'eventFailed'
+  | 'eventRecorded'
+  | 'eventUniqueCountExceeded'
+  | 'eventParamsCountExceeded'
+  | 'eventLoggingDelayed'
+  | 'eventAnalyticsDisabled'
+  | 'eventParametersMismatched';
+
+export interface AnalyticsBuilder {
+  withReportLocation(report: boolean): AnalyticsBuilder;
+  withIncludeBackgroundSessionsInMetrics(include: boolean): AnalyticsBuilder;
+  withDataSaleOptOut(optOut: boolean): AnalyticsBuilder;
+  withLogEnabled(enabled: boolean): AnalyticsBuilder;
+  build(apiKey: string): void;
+}
+
+/** The operations of the analytics service's client that the app uses. */
+export interface AnalyticsBackend {
+  createBuilder(): AnalyticsBuilder;
+  setUserId(id: string): void;
+  setVersionName(name: string): void;
+  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<AnalyticsEventStatus>;
+}

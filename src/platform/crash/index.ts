@@ -1,0 +1,42 @@
+import * as Sentry from '@sentry/react-native';
+
+export type CrashOptions = Sentry.ReactNativeOptions;
+type BeforeSend = NonNullable<CrashOptions['beforeSend']>;
+export type CrashEvent = Parameters<BeforeSend>[0];
+export type CrashHint = Parameters<BeforeSend>[1];
+export type CrashIntegration = Exclude<CrashOptions['integrations'], ((...args: never[]) => unknown) | undefined>[number];
+
+/** The slice of a crash-reporting scope that the app fills. */
+export interface CrashScope {
+  setUser(user: { id: string } | null): unknown;
+  setTags(tags: Record<string, string>): unknown;
+}
+
+/** The crash-reporting service's client (the same library serves the phones and the browser). */
+export interface CrashClient {
+  init(options: CrashOptions): void;
+  /** The scope whose data every later report carries. */
+  scope(): CrashScope;
+  capture(error: unknown, hint?: CrashHint): void;
+  /** Waits until queued reports are handed to the transport (the library bounds the wait). */
+  flush(): Promise<boolean>;
+}
+
+export const crashClient: CrashClient = {
+  init: (options) => {
+    Sentry.init(options);
+  },
+  scope: () => Sentry.getGlobalScope(),
+  capture: (error, hint) => {
+    Sentry.captureException(error, hint);
+  },
+  flush: () => Sentry.flush(),
+};
+
+let navigation: ReturnType<typeof Sentry.reactNavigationIntegration> | null = null;
+
+/** Tells the crash reports which screen was open; registered with the root navigator once it is ready. */
+export function navigationIntegration(): ReturnType<typeof Sentry.reactNavigationIntegration> {
+  navigation ??= Sentry.reactNavigationIntegration();
+  return navigation;
+}

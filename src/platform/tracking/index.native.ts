@@ -1,0 +1,21 @@
+// The library's import throws outside the phones, hence the separate native file.
+import { Platform } from 'react-native';
+import { PermissionStatus, isAvailable, requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+import type { TrackingStatus } from './types';
+
+export type { TrackingStatus } from './types';
+
+/** Asks iOS for tracking authorisation; every other system has none to ask for. */
+export async function requestTrackingAuthorization(): Promise<TrackingStatus> {
+  if (Platform.OS !== 'ios' || !isAvailable()) return 'notSupported';
+  const answer = await requestTrackingPermissionsAsync();
+  switch (answer.status) {
+    case PermissionStatus.GRANTED:
+      return 'authorized';
+    case PermissionStatus.UNDETERMINED:
+      return 'notDetermined';
+    default:
+      // The library reports a restricted device as denied too.
+      return 'denied';
+  }
+}

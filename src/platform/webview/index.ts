@@ -1,0 +1,8 @@
+export { PackagedWebView } from './PackagedWebView';
+export type {
+  NavigationDecision,
+  NavigationRequest,
+  PackagedWebViewProps,
+  WebViewController,
+  WebViewSettings,
+} from './types';
