@@ -1,4 +1,5 @@
 import { handleBack, type HistoryController } from '../backHandler';
+import { showErrorPage } from '../loadError';
 
 /** A controller over a plain entry list, as the web views keep it. */
 function fakeController(urls: string[], index = urls.length - 1) {
@@ -42,5 +43,19 @@ describe('handleBack', () => {
     c.currentUrl = () => null;
     await expect(handleBack(c)).resolves.toBe(false);
     expect(c.state.index).toBe(0);
+  });
+});
+
+describe('showErrorPage', () => {
+  test('replaces a failed page with the packaged error page', async () => {
+    const controller = { loadPackagedFile: jest.fn(async () => undefined) };
+    await showErrorPage(controller, failed);
+    expect(controller.loadPackagedFile).toHaveBeenCalledWith('assets/sys_error_page.html');
+  });
+
+  test('does not reload an error page that failed itself', async () => {
+    const controller = { loadPackagedFile: jest.fn(async () => undefined) };
+    await showErrorPage(controller, errorPage);
+    expect(controller.loadPackagedFile).not.toHaveBeenCalled();
   });
 });

@@ -8,12 +8,11 @@ const about = factories.find((f) => f.activity.route === '/about')!.activity;
 function deps(overrides: Partial<LinkDecisionDeps> = {}) {
   const d = {
     factories: jest.fn(() => factories),
-    openActivity: jest.fn(async () => undefined),
-    openExternalUrl: jest.fn(async () => undefined),
+    openActivity: jest.fn<Promise<unknown>, [unknown]>(async () => undefined),
+    openExternalUrl: jest.fn<Promise<unknown>, [string]>(async () => undefined),
     log: jest.fn(),
-    ...overrides,
   };
-  return d;
+  return Object.assign(d, overrides) as typeof d;
 }
 
 describe('decideNavigation', () => {
