@@ -1,0 +1,140 @@
+import { useNavigation } from '@react-navigation/native';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { navigationService, type NavigatorHandle } from '@/app/NavigationService';
+import { hasDrawer } from '@/definition/activities';
+import { ABOUT_ROUTE, type ActivityConfig } from '@/definition/model';
+import { buildDrawerTheme, type ActivityTheme } from '@/definition/theme';
+import { useAppConfig } from '../AppConfigContext';
+import { useBackVeto } from '../scaffold/backHandling';
+import { elevationStyle } from '../scaffold/elevation';
+import type { StackNavigation } from '../scaffold/navigatorHandle';
+import { NavigationDrawer } from './NavigationDrawer';
+
+const DRAWER_MAX_WIDTH = 304;
+const DURATION = 250;
+const useNativeDriver = Platform.OS !== 'web';
+
+interface DrawerControl {
+  open(): void;
+  close(): void;
+}
+
+const DrawerContext = createContext<DrawerControl | null>(null);
+
+/** The screen's drawer, or null when its activity has none. */
+export function useDrawer(): DrawerControl | null {
+  return useContext(DrawerContext);
+}
+
+/**
+ * The screen frame's drawer: an overlay sliding in from the start edge over a scrim. It counts as
+ * the top of the screen's history: a back action, Escape or a tap on the scrim closes it, and a
+ * row's "pop the drawer" closes it rather than popping a route.
+ */
+export function DrawerHost({ activity, theme, children }: { activity: ActivityConfig; theme: ActivityTheme; children: ReactNode }) {
+  if (!hasDrawer(activity)) return <>{children}</>;
+  return (
+    <DrawerFrame theme={theme}>
+      {children}
+    </DrawerFrame>
+  );
+}
+
+function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: ReactNode }) {
+  const config = useAppConfig();
+  const navigation = useNavigation<StackNavigation>();
+  const { width: windowWidth } = useWindowDimensions();
+  const width = Math.min(DRAWER_MAX_WIDTH, windowWidth - 56);
+  const [open, setOpen] = useState(false);
+  const [mounted, setMounted] = useState(false);
+  const progress = useRef(new Animated.Value(0)).current;
+
+  const show = useCallback(() => {
+    setMounted(true);
+    setOpen(true);
+  }, []);
+  const hide = useCallback(() => setOpen(false), []);
+
+  useEffect(() => {
+    if (!mounted) return;
+    Animated.timing(progress, { toValue: open ? 1 : 0, duration: DURATION, useNativeDriver }).start(({ finished }) => {
+      if (finished && !open) setMounted(false);
+    });
+  }, [open, mounted, progress]);
+
+  useBackVeto(async () => {
+    if (!open) return true;
+    hide();
+    return false;
+  });
+
+  // The first screen has no route to pop, so Android's back key would leave the app with the drawer open.
+  useEffect(() => {
+    if (!open) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      hide();
+      return true;
+    });
+    return () => sub.remove();
+  }, [open, hide]);
+
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') hide();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open, hide]);
+
+  const handle: NavigatorHandle = useMemo(() => ({ push: (route) => navigation.push(route), pop: hide }), [navigation, hide]);
+  const control = useMemo(() => ({ open: show, close: hide }), [show, hide]);
+
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  const scrimOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
+
+  return (
+    <DrawerContext.Provider value={control}>
+      <View
+        style={styles.fill}
+        aria-hidden={open}
+        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={open}
+      >
+        {children}
+      </View>
+      {mounted && (
+        <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+          <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}>
+            <Pressable accessibilityLabel="Close navigation menu" testID="drawer-scrim" style={StyleSheet.absoluteFill} onPress={hide} />
+          </Animated.View>
+          <Animated.View
+            testID="drawer"
+            accessibilityRole="menu"
+            accessibilityLabel="Navigation menu"
+            accessibilityViewIsModal
+            aria-modal
+            style={[styles.panel, { width, transform: [{ translateX }] }, elevationStyle(16)]}
+          >
+            <NavigationDrawer
+              drawer={config.drawer}
+              theme={buildDrawerTheme(theme)}
+              onActivity={(target) => void navigationService().closeDrawerAndOpenActivity(handle, target)}
+              onAbout={() => {
+                hide();
+                navigation.push(ABOUT_ROUTE);
+              }}
+            />
+          </Animated.View>
+        </View>
+      )}
+    </DrawerContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});

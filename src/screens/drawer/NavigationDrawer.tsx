@@ -1,0 +1,85 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { DrawerConfig } from '@/app/AppConfig';
+import type { ActivityConfig, IconGlyph } from '@/definition/model';
+import { cssColor, nativeTextStyle, type DrawerTheme } from '@/definition/theme';
+import { Glyph, materialIcon } from '../scaffold/Glyph';
+
+export const ABOUT_ROW_ICON: IconGlyph = materialIcon(0xe33d);
+
+function Row({ icon, iconColor, title, theme, onPress, testID }: { icon: IconGlyph; iconColor: number; title: string; theme: DrawerTheme; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={title}
+      testID={testID}
+      onPress={onPress}
+      android_ripple={{ color: cssColor(theme.dividerColor) }}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: cssColor(theme.dividerColor) }]}
+    >
+      <View style={[styles.leading, { minWidth: theme.iconStyle.size + 5 }]}>
+        <Glyph icon={icon} size={theme.iconStyle.size} color={cssColor(iconColor)} style={{ opacity: theme.iconStyle.opacity }} />
+      </View>
+      <Text numberOfLines={1} style={[styles.rowTitle, nativeTextStyle(theme.textTheme.subtitle1)]}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The drawer's content: header, the configured rows, a closing line and the fixed About row. */
+export function NavigationDrawer({
+  drawer,
+  theme,
+  onActivity,
+  onAbout,
+}: {
+  drawer: DrawerConfig;
+  theme: DrawerTheme;
+  onActivity: (activity: ActivityConfig) => void;
+  onAbout: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const palette = theme.palette;
+  return (
+    <View style={[styles.drawer, { backgroundColor: cssColor(theme.canvasColor) }]}>
+      <View style={[styles.header, { paddingTop: 16 + insets.top, minHeight: 160 + insets.top, backgroundColor: cssColor(palette.primary) }]}>
+        <Text accessibilityRole="header" style={nativeTextStyle(theme.barTextTheme.headline5)}>
+          {drawer.headerTitle}
+        </Text>
+        <Text style={nativeTextStyle(theme.barTextTheme.subtitle1)}>{drawer.headerSubtitle}</Text>
+      </View>
+      <ScrollView style={styles.list} contentContainerStyle={{ paddingBottom: 8 }}>
+        {drawer.entries.map((entry, i) =>
+          entry.kind === 'DrawerDivider' ? (
+            <View key={`divider-${i}`} style={{ height: entry.height, justifyContent: 'center' }}>
+              <View style={{ height: entry.thickness, marginLeft: entry.indent, backgroundColor: cssColor(theme.dividerStyle.color) }} />
+            </View>
+          ) : (
+            <Row
+              key={`${entry.activity.route}-${i}`}
+              icon={entry.activity.icon}
+              iconColor={theme.iconStyle.color}
+              title={entry.activity.title}
+              theme={theme}
+              onPress={() => onActivity(entry.activity)}
+            />
+          ),
+        )}
+      </ScrollView>
+      <View style={{ height: 0.4, backgroundColor: cssColor(palette.onBackground) }} />
+      <View style={{ paddingBottom: insets.bottom }}>
+        <Row icon={ABOUT_ROW_ICON} iconColor={palette.primaryVariant} title="About" theme={theme} onPress={onAbout} testID="drawer-about" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1 },
+  header: { justifyContent: 'flex-end', paddingLeft: 16, paddingRight: 16, paddingBottom: 8, marginBottom: 8 },
+  list: { flex: 1 },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  leading: { alignItems: 'flex-start', justifyContent: 'center', marginRight: 16 },
+  rowTitle: { flex: 1 },
+});

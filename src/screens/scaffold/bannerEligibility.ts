@@ -1,0 +1,18 @@
+import type { BannerAdUnit } from '@/ads/adUnits';
+import { showsBanners } from '@/definition/activities';
+import type { ActivityConfig } from '@/definition/model';
+
+/** The banner units an activity may show: all of them when it shows banners, none otherwise. */
+export function eligibleBannerUnits(activity: ActivityConfig, units: readonly BannerAdUnit[]): readonly BannerAdUnit[] {
+  return units.length > 0 && showsBanners(activity) ? units : [];
+}
+
+/** One unit, uniformly at random: the eligible list shuffled and its first unit taken. */
+export function chooseBannerUnit(eligible: readonly BannerAdUnit[], random: () => number = Math.random): BannerAdUnit | null {
+  const shuffled = [...eligible];
+  for (let i = shuffled.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [shuffled[i], shuffled[j]] = [shuffled[j]!, shuffled[i]!];
+  }
+  return shuffled[0] ?? null;
+}

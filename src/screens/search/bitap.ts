@@ -1,0 +1,137 @@
+// Approximate matching of one query against texts with the Bitap algorithm (a shift-and over
+// error levels, scoring each candidate by its errors and its distance from the expected spot).
+// Written out rather than taken from a fuzzy-search library: the fallback for long queries and the
+// scores of exact and near matches are fixed here, and the common libraries differ on both.
+
+export interface MatchSettings {
+  /** 0 is perfect, 1 is a complete mismatch; a text matches when its best score is at most this. */
+  readonly threshold: number;
+  /** Where in the text the match is expected. */
+  readonly location: number;
+  /** How far from `location` a match may lie; each character away costs 1/distance. */
+  readonly distance: number;
+  /** Longest query for Bitap; longer queries are searched literally, word by word. */
+  readonly maxPatternLength: number;
+}
+
+export const SEARCH_SETTINGS: MatchSettings = Object.freeze({ threshold: 0.6, location: 0, distance: 100, maxPatternLength: 32 });
+
+export interface MatchResult {
+  readonly isMatch: boolean;
+  readonly score: number;
+}
+
+const NO_MATCH: MatchResult = Object.freeze({ isMatch: false, score: 1 });
+
+function score(pattern: string, errors: number, currentLocation: number, s: MatchSettings): number {
+  const accuracy = errors / pattern.length;
+  const proximity = Math.abs(s.location - currentLocation);
+  if (!s.distance) return proximity ? 1 : accuracy;
+  return accuracy + proximity / s.distance;
+}
+
+function alphabet(pattern: string): Map<string, number> {
+  const mask = new Map<string, number>();
+  const len = pattern.length;
+  for (let i = 0; i < len; i++) {
+    const c = pattern.charAt(i);
+    mask.set(c, (mask.get(c) ?? 0) | (1 << (len - i - 1)));
+  }
+  return mask;
+}
+
+/** Bitap search of `pattern` (at most 32 characters) in `text`; both already lower-cased. */
+export function bitap(text: string, pattern: string, s: MatchSettings = SEARCH_SETTINGS): MatchResult {
+  const expected = s.location;
+  const textLen = text.length;
+  const patternLen = pattern.length;
+  const patternAlphabet = alphabet(pattern);
+  let threshold = s.threshold;
+
+  // An exact occurrence bounds the threshold from the start.
+  let bestLocation = text.indexOf(pattern, expected);
+  if (bestLocation !== -1) {
+    threshold = Math.min(score(pattern, 0, bestLocation, s), threshold);
+    bestLocation = text.lastIndexOf(pattern, expected + patternLen);
+    if (bestLocation !== -1) threshold = Math.min(score(pattern, 0, bestLocation, s), threshold);
+  }
+
+  bestLocation = -1;
+  let lastBits: number[] = [];
+  let bestScore = 1;
+  let binMax = patternLen + textLen;
+  const mask = 1 << (patternLen <= 31 ? patternLen - 1 : 30);
+
+  for (let i = 0; i < patternLen; i++) {
+    // How far from the expected location a match with i errors can still be within the threshold.
+    let binMin = 0;
+    let binMid = binMax;
+    while (binMin < binMid) {
+      if (score(pattern, i, expected + binMid, s) <= threshold) binMin = binMid;
+      else binMax = binMid;
+      binMid = Math.floor((binMax - binMin) / 2 + binMin);
+    }
+    binMax = binMid;
+
+    let start = Math.max(1, expected - binMid + 1);
+    const finish = Math.min(expected + binMid, textLen) + patternLen;
+    const bits: number[] = new Array<number>(finish + 2).fill(0);
+    bits[finish + 1] = (1 << i) - 1;
+
+    for (let j = finish; j >= start; j--) {
+      const currentLocation = j - 1;
+      const charMatch = currentLocation < textLen ? (patternAlphabet.get(text.charAt(currentLocation)) ?? 0) : 0;
+      bits[j] = (((bits[j + 1] ?? 0) << 1) | 1) & charMatch;
+      if (i !== 0) {
+        const prev = lastBits[j + 1] ?? 0;
+        bits[j]! |= (((prev | (lastBits[j] ?? 0)) << 1) | 1) | prev;
+      }
+      if (bits[j]! & mask) {
+        const candidate = score(pattern, i, currentLocation, s);
+        if (candidate <= threshold) {
+          threshold = candidate;
+          bestScore = candidate;
+          bestLocation = currentLocation;
+          if (bestLocation <= expected) break;
+          start = Math.max(1, 2 * expected - bestLocation);
+        }
+      }
+    }
+
+    // No hope for a better match with one more error.
+    if (score(pattern, i + 1, expected, s) > threshold) break;
+    lastBits = bits;
+  }
+
+  // The score of the best candidate, not of the last one looked at (which may be outside the threshold).
+  if (bestLocation < 0) return NO_MATCH;
+  return { isMatch: true, score: bestScore === 0 ? 0.001 : bestScore };
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+}
+
+/** Matches `query` against one search text, case-insensitively. */
+export function matchText(query: string, text: string, s: MatchSettings = SEARCH_SETTINGS): MatchResult {
+  const q = query.toLowerCase();
+  const t = text.toLowerCase().trim();
+  if (t.length === 0) return NO_MATCH;
+  if (t === q) return { isMatch: true, score: 0 };
+  if (q.length <= s.maxPatternLength) return bitap(t, q, s);
+  const pieces = q.split(/ +/).filter((p) => p.length > 0).map(escapeRegExp);
+  if (pieces.length === 0) return NO_MATCH;
+  return new RegExp(pieces.join('|')).test(t) ? { isMatch: true, score: 0.5 } : NO_MATCH;
+}
+
+/** Indices of the matching texts, best first; equal scores keep the texts' order. */
+export function searchTexts(query: string, texts: readonly string[], s: MatchSettings = SEARCH_SETTINGS): number[] {
+  const hits: { index: number; score: number }[] = [];
+  texts.forEach((text, index) => {
+    const r = matchText(query, text, s);
+    if (r.isMatch) hits.push({ index, score: r.score });
+  });
+  // Array.prototype.sort is stable, so ties stay in text order.
+  hits.sort((a, b) => a.score - b.score);
+  return hits.map((h) => h.index);
+}
