@@ -1,7 +1,46 @@
-import { Text } from 'react-native';
+import { useMemo, useRef } from 'react';
+import { navigationService } from '@/app/NavigationService';
 import type { CustomPageActivity } from '@/definition/model';
+import { PackagedWebView, type WebViewController } from '@/platform/webview';
+import { openExternalUrl } from '@/platform/urlLauncher';
+import { useAppConfig } from '@/screens/AppConfigContext';
+import { ActivityScaffold } from '@/screens/scaffold/ActivityScaffold';
+import { useBackVeto } from '@/screens/scaffold/backHandling';
+import { useNavigatorHandle } from '@/screens/scaffold/navigatorHandle';
+import { handleBack } from './backHandler';
+import { decideNavigation, type LinkDecisionDeps } from './linkDecision';
+import { showErrorPage } from './loadError';
 
-/** Placeholder body until the web view lands. */
+/** One packaged HTML page in the activity frame; back walks the page's history first. */
 export function CustomPageScreen({ activity }: { activity: CustomPageActivity }) {
-  return <Text>{activity.title}</Text>;
+  const config = useAppConfig();
+  const navigator = useNavigatorHandle();
+  // Absent until the web view exists; a back action before then leaves the activity.
+  const controller = useRef<WebViewController | null>(null);
+  useBackVeto(() => handleBack(controller.current));
+
+  const deps = useMemo<LinkDecisionDeps>(
+    () => ({
+      factories: () => config.screenFactories,
+      openActivity: (target) => navigationService().openActivity(navigator, target),
+      openExternalUrl,
+      log: (message) => console.log(message),
+    }),
+    [config, navigator],
+  );
+
+  return (
+    <ActivityScaffold activity={activity}>
+      <PackagedWebView
+        testID="custom-page-web-view"
+        assetPath={activity.htmlAsset}
+        settings={activity.webViewOptions}
+        onCreated={(c) => {
+          controller.current = c;
+        }}
+        onLoadError={(c, url) => void showErrorPage(c, url)}
+        onNavigationRequest={(_c, request) => decideNavigation(request.url, deps)}
+      />
+    </ActivityScaffold>
+  );
 }
