@@ -241,11 +241,11 @@ export function buildDrawerTheme(screen: ActivityTheme): DrawerTheme {
 }
 
 /** The React Native style of a text style spec. */
-export function nativeTextStyle(spec: TextStyleSpec) {
+export function nativeTextStyle(style: TextStyleSpec) {
   return {
-    fontFamily: spec.fontFace,
-    fontSize: spec.size,
-    fontStyle: spec.style,
-    color: cssColor(spec.color),
+    fontFamily: style.fontFace,
+    fontSize: style.size,
+    fontStyle: style.style,
+    color: cssColor(style.color),
   } as const;
 }

@@ -56,7 +56,7 @@ const tileShape: CardShape = freeze({ cornerRadius: 10, borderColor: OUTLINE_COL
 const tileSpan = freeze({ across: 2, along: 2, extent: null });
 const tileMargin = freeze({ left: 5, top: 5, right: 5, bottom: 5 });
 
-interface PageSpec {
+interface PageDef {
   readonly id: string;
   readonly title: string;
   readonly picture: string;
@@ -64,14 +64,14 @@ interface PageSpec {
   readonly bandAlpha: number;
 }
 
-function customPage(spec: PageSpec) {
+function customPage(page: PageDef) {
   const theme = definition(() => freeze(buildCustomPageTheme(appTheme(), appPalette())));
   const activity = definition<CustomPageActivity>(() =>
     freeze({
       kind: 'CustomPageActivity',
-      route: `/custompage_${spec.id}`,
+      route: `/custompage_${page.id}`,
       icon: pageIcon,
-      title: spec.title,
+      title: page.title,
       searchKeywords: [],
       navigationStyle: 'backButton',
       appBarActions: [],
@@ -81,7 +81,7 @@ function customPage(spec: PageSpec) {
       interstitialPlacements: ['adMobInterstitial'],
       bottomTabs: [],
       nativePlacement: null,
-      htmlAsset: `downloaded_assets/custompage_${spec.id}/index.html`,
+      htmlAsset: `downloaded_assets/custompage_${page.id}/index.html`,
       webViewOptions: {
         javaScriptEnabled: true,
         domStorageEnabled: true,
@@ -96,14 +96,14 @@ function customPage(spec: PageSpec) {
       span: tileSpan,
       margin: tileMargin,
       shape: tileShape,
-      cardColor: ((spec.cardAlpha << 24) | 0xb5daea) >>> 0,
-      image: `downloaded_assets/custompage_${spec.id}/${spec.picture}`,
-      title: spec.title,
+      cardColor: ((page.cardAlpha << 24) | 0xb5daea) >>> 0,
+      image: `downloaded_assets/custompage_${page.id}/${page.picture}`,
+      title: page.title,
       subtitle: '',
       titleStyle: textStyle('Lato', { size: 21, weight: 700, color: 0xff000000 }),
       subtitleStyle: textStyle('Lato', { size: 20, weight: 700, color: 0xff000000 }),
-      bandColor: ((spec.bandAlpha << 24) | 0xf1f7f5) >>> 0,
-      viewKey: `tile_${spec.id}`,
+      bandColor: ((page.bandAlpha << 24) | 0xf1f7f5) >>> 0,
+      viewKey: `tile_${page.id}`,
       activity: activity(),
     }),
   );
