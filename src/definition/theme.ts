@@ -240,7 +240,7 @@ export function buildDrawerTheme(screen: ActivityTheme): DrawerTheme {
   };
 }
 
-/** The React Native style of a text style spec. */
+/** The React Native style of a definition text style. */
 export function nativeTextStyle(style: TextStyleSpec) {
   return {
     fontFamily: style.fontFace,
