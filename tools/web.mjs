@@ -1,6 +1,8 @@
 #!/usr/bin/env node
-// Starts the web preview on the embedded default settings: Expo's dev server for web, no questions.
+// Starts the web preview on the embedded default settings: Expo's dev server for web, no questions,
+// and the development event server at the settings' event server address.
 import { spawn } from 'node:child_process';
+import eventServer from './event-server/server.js';
 
 const port = process.env.PORT ?? '8081';
 const children = [];
@@ -16,6 +18,12 @@ function run(cmd, args, env = {}) {
 }
 
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill(sig)));
+
+const eventPort = Number(new URL(eventServer.serverKeys().url).port || 8787);
+eventServer.startEventServer({ port: eventPort }).then(
+  ({ url }) => console.log(`Event server: ${url} (answers from tools/event-server/answer.json)`),
+  (error) => console.error(`Event server not started (${error.message}); pings will fail`),
+);
 
 console.log(`Web preview: http://localhost:${port}`);
 run('./node_modules/.bin/expo', ['start', '--web', '--port', port], { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' });
