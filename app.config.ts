@@ -26,6 +26,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-asset',
       ['expo-splash-screen', { image: './assets/splash-icon.png', backgroundColor: '#3976F6', imageWidth: 200 }],
+      './plugins/withPackagedContent',
     ],
     extra: { settings },
   };

@@ -1,0 +1,90 @@
+// Runs the real prebuild into a copy of the project and looks where the web view will look.
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { appConfig } from '@/app/buildAppConfig';
+import { ERROR_PAGE_ASSET } from '@/screens/customPage/backHandler';
+import { packagedFileUrl } from '@/platform/webview/packagedPaths';
+
+const ROOT = join(__dirname, '..', '..');
+const SKIP = new Set(['node_modules', '.git', '.cache', '.expo', 'dist', 'android', 'ios', 'test-artifacts', 'coverage']);
+const BUNDLE = 'file:///bundle/Tarnwick.app/';
+
+const pages = appConfig()
+  .screenFactories.map((f) => f.activity)
+  .flatMap((a) => (a.kind === 'CustomPageActivity' ? [a.htmlAsset] : []));
+
+/** Every packaged file a page needs: the page, and whatever lies beside it (its pictures). */
+function packagedFiles(): string[] {
+  const files = [ERROR_PAGE_ASSET];
+  for (const page of pages) {
+    const folder = page.slice(0, page.lastIndexOf('/'));
+    for (const name of readdirSync(join(ROOT, 'public', folder))) files.push(`${folder}/${name}`);
+  }
+  return files;
+}
+
+describe('packaged content in the native builds', () => {
+  let project: string;
+
+  beforeAll(() => {
+    project = mkdtempSync(join(tmpdir(), 'tarnwick-prebuild-'));
+    for (const name of readdirSync(ROOT)) {
+      if (!SKIP.has(name)) cpSync(join(ROOT, name), join(project, name), { recursive: true });
+    }
+    symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'));
+    for (const platform of ['android', 'ios']) {
+      execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['prebuild', '--no-install', '--platform', platform], {
+        cwd: project,
+        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+        stdio: 'pipe',
+      });
+    }
+  }, 120_000);
+
+  afterAll(() => {
+    if (project) rmSync(project, { recursive: true, force: true });
+  });
+
+  test('there are ten pages with pictures to look for', () => {
+    expect(pages).toHaveLength(10);
+    expect(packagedFiles().filter((f) => /\.(jpg|png)$/.test(f)).length).toBeGreaterThanOrEqual(10);
+  });
+
+  test('Android: every page, picture and the error page under file:///android_asset/', () => {
+    const assets = join(project, 'android', 'app', 'src', 'main', 'assets');
+    const missing = packagedFiles().filter((file) => {
+      const url = packagedFileUrl('android', file, BUNDLE);
+      return !existsSync(join(assets, url.slice('file:///android_asset/'.length)));
+    });
+    expect(missing).toEqual([]);
+  });
+
+  test('iOS: every file inside one folder reference copied into the bundle', () => {
+    const app = join(project, 'ios', 'Tarnwick');
+    const missing = packagedFiles().filter((file) => {
+      const url = packagedFileUrl('ios', file, BUNDLE);
+      return !existsSync(join(app, url.slice(BUNDLE.length)));
+    });
+    expect(missing).toEqual([]);
+
+    const pbx = readFileSync(join(project, 'ios', 'Tarnwick.xcodeproj', 'project.pbxproj'), 'utf8');
+    const ref = /(\w{24}) \/\* packaged_content \*\/ = \{isa = PBXFileReference; lastKnownFileType = folder; name = packaged_content; path = "Tarnwick\/packaged_content"; sourceTree = "<group>"; \};/.exec(pbx);
+    expect(ref).not.toBeNull();
+    expect(pbx).toMatch(new RegExp(`\\w{24} /\\* packaged_content in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref![1]} `));
+    // In the resources phase, i.e. copied into the app bundle.
+    const resources = /\/\* Begin PBXResourcesBuildPhase section \*\/[\s\S]*?\/\* End PBXResourcesBuildPhase section \*\//.exec(pbx)![0];
+    expect(resources).toContain('packaged_content in Resources');
+    expect(pbx).not.toMatch(/undefined/);
+  });
+
+  test('the URL launcher may ask about the schemes the pages link to', () => {
+    const manifest = readFileSync(join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+    for (const scheme of ['mailto', 'tel', 'sms', 'market', 'https']) {
+      expect(manifest).toContain(`<data android:scheme="${scheme}"/>`);
+    }
+    const plist = readFileSync(join(project, 'ios', 'Tarnwick', 'Info.plist'), 'utf8');
+    expect(plist).toMatch(/<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>mailto<\/string>\s*<string>tel<\/string>\s*<string>sms<\/string>\s*<string>market<\/string>/);
+  });
+});
