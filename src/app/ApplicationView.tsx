@@ -1,9 +1,16 @@
+import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FONT_ASSETS } from '@/definition/fontAssets';
-import { cssColor, nativeTextStyle } from '@/definition/theme';
-import { useEffect } from 'react';
+import { cssColor, type ActivityTheme } from '@/definition/theme';
+import { AppConfigContext } from '@/screens/AppConfigContext';
 import type { AppConfig } from './AppConfig';
+import { CurrentRouteContext, CurrentRouteHolder, RouteTracker } from './CurrentRoute';
+import { navigationRef } from './navigationRef';
+import { RouteScreen, buildRouteTable, initialRouteName, linkingScreens, type RouteEntry } from './routes';
 
 export interface ApplicationViewProps {
   readonly config: AppConfig;
@@ -11,32 +18,79 @@ export interface ApplicationViewProps {
   readonly onReady?: () => void;
 }
 
-/** First screen: the app name over the titles of its activities. */
+const Stack = createNativeStackNavigator<Record<string, undefined>>();
+
+// The definition has one theme, so following the system's light or dark mode always lands on it.
+function navigationTheme(theme: ActivityTheme): Theme {
+  return {
+    ...DefaultTheme,
+    dark: theme.isDark,
+    colors: {
+      primary: cssColor(theme.barColor),
+      background: cssColor(theme.screenBackgroundColor),
+      card: cssColor(theme.barColor),
+      text: cssColor(theme.palette.onBackground),
+      border: cssColor(theme.dividerColor),
+      notification: cssColor(theme.errorColor),
+    },
+  };
+}
+
+/** The root: the configuration and the current route for every view, the navigator with one route per activity. */
 export function ApplicationView({ config, onReady }: ApplicationViewProps) {
-  const [fontsLoaded] = useFonts(FONT_ASSETS);
-  const theme = config.appTheme;
+  const [fontsLoaded, fontError] = useFonts(FONT_ASSETS);
+  const [routeHolder] = useState(() => new CurrentRouteHolder());
+  const [tracker] = useState(() => new RouteTracker(routeHolder));
+  const [navigatorReady, setNavigatorReady] = useState(false);
+  const announced = useRef(false);
+
+  const table = useMemo(() => buildRouteTable(config), [config]);
+  const screens = useMemo(
+    () => table.map((entry) => ({ entry, Screen: makeScreen(entry) })),
+    [table],
+  );
+  const linking = useMemo<LinkingOptions<Record<string, undefined>>>(
+    () => ({ enabled: Platform.OS === 'web', prefixes: [], config: { screens: linkingScreens(table) } }),
+    [table],
+  );
+  const theme = useMemo(() => navigationTheme(config.appTheme), [config.appTheme]);
+
   useEffect(() => {
-    if (fontsLoaded) onReady?.();
-  }, [fontsLoaded, onReady]);
-  if (!fontsLoaded) return null;
+    if (announced.current || !navigatorReady) return;
+    announced.current = true;
+    onReady?.();
+  }, [navigatorReady, onReady]);
+
+  if (!fontsLoaded && !fontError) return null;
   return (
-    <ScrollView style={{ backgroundColor: cssColor(theme.screenBackgroundColor) }} contentContainerStyle={styles.content}>
-      <View style={[styles.bar, { backgroundColor: cssColor(theme.barColor) }]}>
-        <Text accessibilityRole="header" style={nativeTextStyle(theme.barTextTheme.headline5)}>
-          {config.appName}
-        </Text>
-      </View>
-      {config.screenFactories.map((f) => (
-        <Text key={f.activity.route} style={[styles.row, nativeTextStyle(theme.textTheme.subtitle1)]}>
-          {f.activity.title}
-        </Text>
-      ))}
-    </ScrollView>
+    <AppConfigContext.Provider value={config}>
+      <CurrentRouteContext.Provider value={routeHolder}>
+        <SafeAreaProvider>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            linking={linking}
+            documentTitle={{ formatter: () => config.appName }}
+            onReady={() => {
+              tracker.routeChanged(navigationRef.getCurrentRoute()?.name);
+              setNavigatorReady(true);
+            }}
+            onStateChange={() => tracker.routeChanged(navigationRef.getCurrentRoute()?.name)}
+          >
+            <Stack.Navigator initialRouteName={initialRouteName(config)} screenOptions={{ headerShown: false }}>
+              {screens.map(({ entry, Screen }) => (
+                <Stack.Screen key={entry.name} name={entry.name} component={Screen} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </CurrentRouteContext.Provider>
+    </AppConfigContext.Provider>
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
-  bar: { paddingHorizontal: 16, paddingVertical: 16 },
-  row: { paddingHorizontal: 16, paddingVertical: 12 },
-});
+function makeScreen(entry: RouteEntry) {
+  const Screen = () => <RouteScreen entry={entry} />;
+  Screen.displayName = `Route(${entry.name})`;
+  return Screen;
+}

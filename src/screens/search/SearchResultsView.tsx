@@ -5,10 +5,26 @@ import { cssColor, nativeTextStyle } from '@/definition/theme';
 import { useScreenTheme } from '../theme/ScreenTheme';
 import { useNavigatorHandle } from '../scaffold/navigatorHandle';
 
-/** Result rows by activity title, or "No matches found"; a row opens its activity like a tile does. */
-export function SearchResultsView({ activities, topInset = 0 }: { activities: readonly ActivityConfig[]; topInset?: number }) {
+/**
+ * Result rows by activity title, or "No matches found"; a row opens its activity like a tile does.
+ * `inline` lays the rows out in place, for a view that already scrolls (the dashboard).
+ */
+export function SearchResultsView({ activities, inline = false }: { activities: readonly ActivityConfig[]; inline?: boolean }) {
   const theme = useScreenTheme();
   const navigator = useNavigatorHandle();
+  const row = (item: ActivityConfig, key?: string) => (
+    <Pressable
+      key={key}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      onPress={() => void navigationService().openActivity(navigator, item)}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: cssColor(theme.dividerColor) }]}
+    >
+      <Text numberOfLines={1} style={nativeTextStyle(theme.textTheme.subtitle1)}>
+        {item.title}
+      </Text>
+    </Pressable>
+  );
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} />
@@ -16,6 +32,8 @@ export function SearchResultsView({ activities, topInset = 0 }: { activities: re
         <View pointerEvents="none" style={styles.empty}>
           <Text style={nativeTextStyle(theme.textTheme.subtitle2)}>No matches found</Text>
         </View>
+      ) : inline ? (
+        <View style={styles.inline}>{activities.map((a, i) => row(a, `${a.route}#${i}`))}</View>
       ) : (
         <FlatList
           data={activities}
@@ -23,20 +41,9 @@ export function SearchResultsView({ activities, topInset = 0 }: { activities: re
           bounces
           keyboardShouldPersistTaps="handled"
           onScrollBeginDrag={() => Keyboard.dismiss()}
-          contentContainerStyle={{ paddingTop: 8 + topInset, paddingBottom: 8 }}
+          contentContainerStyle={styles.list}
           getItemLayout={(_, index) => ({ length: 48, offset: 48 * index, index })}
-          renderItem={({ item }) => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={item.title}
-              onPress={() => void navigationService().openActivity(navigator, item)}
-              style={({ pressed }) => [styles.row, pressed && { backgroundColor: cssColor(theme.dividerColor) }]}
-            >
-              <Text numberOfLines={1} style={nativeTextStyle(theme.textTheme.subtitle1)}>
-                {item.title}
-              </Text>
-            </Pressable>
-          )}
+          renderItem={({ item }) => row(item)}
         />
       )}
     </View>
@@ -45,5 +52,7 @@ export function SearchResultsView({ activities, topInset = 0 }: { activities: re
 
 const styles = StyleSheet.create({
   empty: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingVertical: 8 },
+  inline: { paddingVertical: 8 },
   row: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
 });

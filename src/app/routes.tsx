@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { assertNever, SPLASH_ROUTE, type ActivityConfig, type ScreenFactory } from '@/definition/model';
+import { activityForScreen, findFactory } from '@/definition/activities';
+import { AboutScreen } from '@/screens/about/AboutScreen';
+import { CustomPageScreen } from '@/screens/customPage/CustomPageScreen';
+import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
+import { useAppConfig } from '@/screens/AppConfigContext';
+import { BackVetoScope } from '@/screens/scaffold/backHandling';
+import { SplashScreen } from '@/screens/splash/SplashScreen';
+import { PageStorageScope } from '@/screens/state/pageStorage';
+import type { AppConfig } from './AppConfig';
+
+export type RouteEntry = { readonly name: string; readonly kind: 'splash' } | { readonly name: string; readonly kind: 'factory'; readonly factory: ScreenFactory };
+
+/**
+ * One route per factory's activity route, in list order; a later factory with the same route
+ * replaces the earlier one in place. "/splash" is added when the app has splash settings.
+ */
+export function buildRouteTable(config: AppConfig): RouteEntry[] {
+  const table = new Map<string, RouteEntry>();
+  for (const factory of config.screenFactories) {
+    table.set(factory.activity.route, { name: factory.activity.route, kind: 'factory', factory });
+  }
+  if (config.splash) table.set(SPLASH_ROUTE, { name: SPLASH_ROUTE, kind: 'splash' });
+  return [...table.values()];
+}
+
+export function initialRouteName(config: AppConfig): string {
+  return config.splash ? SPLASH_ROUTE : config.homeRoute;
+}
+
+/** The splash hands over to the first factory of the home route. */
+export function splashHome(config: AppConfig): ActivityConfig {
+  const factory = findFactory(config.screenFactories, config.homeRoute);
+  if (!factory) throw new Error(`No activity for the home route ${config.homeRoute}`);
+  return factory.activity;
+}
+
+/**
+ * Browser paths of the routes: the route name without its slash, the splash at the site root.
+ * Route names contain "/", so without explicit paths the address would never follow the screens.
+ */
+export function linkingScreens(table: readonly RouteEntry[]): Record<string, string> {
+  return Object.fromEntries(table.map((r) => [r.name, r.kind === 'splash' ? '' : r.name.replace(/^\//, '')]));
+}
+
+/** The screen a factory builds: the activity of the first factory with its route, of the factory's kind. */
+export function FactoryScreen({ factory }: { factory: ScreenFactory }) {
+  const config = useAppConfig();
+  switch (factory.kind) {
+    case 'AboutScreenFactory':
+      return <AboutScreen activity={activityForScreen(config.screenFactories, factory)} />;
+    case 'DashboardScreenFactory':
+      return <DashboardScreen activity={activityForScreen(config.screenFactories, factory)} />;
+    case 'CustomPageScreenFactory':
+      return <CustomPageScreen activity={activityForScreen(config.screenFactories, factory)} />;
+    default:
+      return assertNever(factory);
+  }
+}
+
+function SplashRoute() {
+  const config = useAppConfig();
+  return <SplashScreen settings={config.splash!} home={splashHome(config)} />;
+}
+
+/** What every route's screen gets around it: its pop vetoes and its stored positions. */
+export function RouteScope({ children }: { children: ReactNode }) {
+  return (
+    <BackVetoScope>
+      <PageStorageScope>{children}</PageStorageScope>
+    </BackVetoScope>
+  );
+}
+
+export function RouteScreen({ entry }: { entry: RouteEntry }) {
+  return <RouteScope>{entry.kind === 'splash' ? <SplashRoute /> : <FactoryScreen factory={entry.factory} />}</RouteScope>;
+}

@@ -1,0 +1,52 @@
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { navigationService } from '@/app/NavigationService';
+import type { PageLinkTile, PageTile } from '@/definition/model';
+import { cssColor, nativeTextStyle } from '@/definition/theme';
+import { assetSource } from '@/platform/assets';
+import { useNavigatorHandle } from '../scaffold/navigatorHandle';
+import { useScreenTheme } from '../theme/ScreenTheme';
+import { Card } from './Card';
+
+/** A picture card with its title band; a page link tile opens its page through the navigation service. */
+export function PageTileView({ tile }: { tile: PageTile | PageLinkTile }) {
+  const theme = useScreenTheme();
+  const navigator = useNavigatorHandle();
+  const onBandText = theme.palette.onSurface;
+  const titleStyle = tile.titleStyle ?? { ...theme.textTheme.headline6, color: onBandText };
+  const subtitleStyle = tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onBandText };
+  const onPress = tile.kind === 'PageLinkTile' ? () => void navigationService().openActivity(navigator, tile.activity) : undefined;
+  return (
+    <Card margin={tile.margin} shape={tile.shape} color={tile.cardColor}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tile.title}
+        testID={`tile-${tile.viewKey}`}
+        disabled={!onPress}
+        onPress={onPress}
+        android_ripple={{ color: 'rgba(0,0,0,0.12)', foreground: true }}
+        style={styles.fill}
+      >
+        {({ pressed }) => (
+          <ImageBackground source={assetSource(tile.image)} resizeMode="cover" style={styles.fill} imageStyle={styles.picture}>
+            <View style={styles.spacer} />
+            <View style={[styles.band, { backgroundColor: cssColor(tile.bandColor) }]}>
+              <Text style={nativeTextStyle(titleStyle)}>{tile.title}</Text>
+              <View style={styles.gap} />
+              <Text style={nativeTextStyle(subtitleStyle)}>{tile.subtitle}</Text>
+            </View>
+            {pressed && <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.highlight]} />}
+          </ImageBackground>
+        )}
+      </Pressable>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  picture: { width: '100%', height: '100%' },
+  spacer: { flex: 1 },
+  band: { minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15, alignItems: 'flex-start' },
+  gap: { height: 2.5 },
+  highlight: { backgroundColor: 'rgba(0,0,0,0.12)' },
+});

@@ -1,0 +1,75 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import type { SplashSettings } from '@/app/AppConfig';
+import { navigationService } from '@/app/NavigationService';
+import type { ActivityConfig } from '@/definition/model';
+import { cssColor } from '@/definition/theme';
+import { assetSource } from '@/platform/assets';
+import { hideSystemBars, showSystemBars } from '@/platform/systemBars';
+import { splashDelays } from '@/telemetry/splashDelays';
+import type { StackNavigation } from '../scaffold/navigatorHandle';
+import { indicatorPlacement } from './indicatorPosition';
+import { startSplashTiming } from './splashSchedule';
+
+const INDICATOR_SIZE = 40;
+const ICON_SIZE = 80;
+
+/**
+ * The first screen: the splash picture with the progress indicator on its spot and the app icon.
+ * System bars stay hidden while it shows. After the splash delay it hands over to the home
+ * activity through the navigation service and leaves the history with it.
+ */
+export function SplashScreen({ settings, home }: { settings: SplashSettings; home: ActivityConfig }) {
+  const navigation = useNavigation<StackNavigation>();
+  const window = useWindowDimensions();
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const { width, height } = size ?? window;
+
+  useEffect(() => {
+    hideSystemBars();
+    const timing = startSplashTiming({
+      minDelayMs: settings.minDelayMs,
+      maxDelayMs: settings.maxDelayMs,
+      delays: splashDelays,
+      handOver: () => {
+        void navigationService().navigate(home, () => navigation.reset({ index: 0, routes: [{ name: home.route }] }));
+      },
+    });
+    return () => {
+      timing.stop();
+      showSystemBars();
+    };
+    // The timing runs once for the life of the splash; the definition never changes under it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const place = indicatorPlacement(settings, width, height);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    if (w > 0 && h > 0 && (w !== size?.width || h !== size?.height)) setSize({ width: w, height: h });
+  };
+
+  return (
+    <View testID="splash" style={styles.fill} onLayout={onLayout}>
+      <Image source={assetSource(settings.image)} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+      <View
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading"
+        style={[styles.indicator, { left: place.left, top: place.top }]}
+      >
+        <ActivityIndicator size={INDICATOR_SIZE} color={cssColor(settings.backgroundColor)} />
+      </View>
+      <View pointerEvents="none" style={styles.centre}>
+        <Image source={assetSource(settings.icon)} resizeMode="contain" style={styles.icon} accessibilityIgnoresInvertColors />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  indicator: { position: 'absolute', width: INDICATOR_SIZE, height: INDICATOR_SIZE, alignItems: 'center', justifyContent: 'center' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
+});

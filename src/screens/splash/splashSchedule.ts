@@ -1,0 +1,86 @@
+// When the splash screen hands over: a random local delay, replaced by every delay the event
+// server sends while the splash shows. A new delay counts from the previous scheduling, not from
+// its own arrival, so a late answer cannot keep the splash up longer than it asked for.
+import type { Stream } from '@/app/Stream';
+
+export interface SplashClock {
+  now(): number;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const systemClock: SplashClock = {
+  now: () => Date.now(),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** A whole number from `min` to `max`, both included. */
+export function randomDelay(min: number, max: number, random: () => number = Math.random): number {
+  return min + Math.floor(random() * (max - min + 1));
+}
+
+export class SplashSchedule {
+  /** Milliseconds since the epoch of the last scheduling; 0 until the first. */
+  startedAtMs = 0;
+  private timer: unknown = null;
+
+  constructor(
+    private readonly clock: SplashClock,
+    private readonly fire: () => void,
+  ) {}
+
+  schedule(delayMs: number): void {
+    let d = delayMs;
+    const now = this.clock.now();
+    if (this.startedAtMs === 0) {
+      this.startedAtMs = now;
+    } else {
+      d = Math.max(0, d - (now - this.startedAtMs));
+      this.startedAtMs = now;
+    }
+    this.cancel();
+    this.timer = this.clock.setTimeout(() => {
+      this.timer = null;
+      this.fire();
+    }, d);
+  }
+
+  cancel(): void {
+    if (this.timer !== null) this.clock.clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/**
+ * Runs the splash timing: schedules the random delay, listens to `delays` until the hand-over,
+ * then stops listening and calls `handOver`. `stop()` ends it early (the splash went away).
+ */
+export function startSplashTiming(options: {
+  minDelayMs: number;
+  maxDelayMs: number;
+  delays: Stream<number>;
+  handOver: () => void;
+  clock?: SplashClock;
+  random?: () => number;
+}): { stop(): void; schedule: SplashSchedule } {
+  const { clock = systemClock, random = Math.random } = options;
+  let unsubscribe: (() => void) | null = null;
+  const stopListening = () => {
+    unsubscribe?.();
+    unsubscribe = null;
+  };
+  const schedule = new SplashSchedule(clock, () => {
+    stopListening();
+    options.handOver();
+  });
+  schedule.schedule(randomDelay(options.minDelayMs, options.maxDelayMs, random));
+  unsubscribe = options.delays.subscribe((d) => schedule.schedule(d));
+  return {
+    schedule,
+    stop: () => {
+      stopListening();
+      schedule.cancel();
+    },
+  };
+}
