@@ -1,0 +1,93 @@
+// Crash reporting through the real client library, with a transport that records what would be sent.
+import * as Sentry from '@sentry/react-native';
+import type { AppConfig } from '@/app/AppConfig';
+import { appConfig } from '@/app/buildAppConfig';
+import { crashClient } from '@/platform/crash';
+import { annotateCrashReport, configureCrashScope, crashReportOptions, reportUncaughtError } from '../crashReporting';
+
+const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/42';
+const config: AppConfig = { ...appConfig(), crashReporting: { userId: '7654321', dsn: DSN } };
+
+type SentEvent = { message?: string; exception?: { values?: { value?: string }[] }; tags?: Record<string, string>; release?: string; user?: { id?: string } };
+let sent: SentEvent[] = [];
+
+function startClient(overrides: Partial<Sentry.ReactNativeOptions> = {}) {
+  sent = [];
+  Sentry.init({
+    ...crashReportOptions(config),
+    enableNative: false,
+    autoInitializeNativeSdk: false,
+    transport: () => ({
+      send: async (envelope) => {
+        for (const [header, payload] of envelope[1] as unknown as [{ type: string }, SentEvent][]) {
+          if (header.type === 'event') sent.push(payload);
+        }
+        return {};
+      },
+      flush: async () => true,
+    }),
+    ...overrides,
+  });
+  configureCrashScope(crashClient.scope(), config);
+}
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await Sentry.close();
+});
+
+describe('reports', () => {
+  beforeEach(() => jest.spyOn(Math, 'random').mockReturnValue(0));
+
+  test('carry the release, the scope user and the tags', async () => {
+    startClient();
+    await reportUncaughtError(new Error('boom'));
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      release: `${config.packageName}+1.0.1+1003@2.4.1`,
+      user: { id: '7654321' },
+      tags: { builderVersion: '2.4.1', appId: config.packageName, appVersion: '1.0.1', versionCode: '1003' },
+    });
+    expect(sent[0]!.tags).not.toHaveProperty('activity');
+  });
+
+  test.each<[string, unknown, string | undefined]>([
+    ['a text hint', 'Dashboard', 'Dashboard'],
+    ['no hint', undefined, undefined],
+    ['a number', 42, undefined],
+    ['an object', { activity: 'Dashboard' }, undefined],
+  ])('with %s carry the activity tag %p', async (_name, data, activity) => {
+    startClient();
+    Sentry.captureException(new Error('hinted'), data === undefined ? undefined : { data });
+    await Sentry.flush();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.tags?.activity).toBe(activity);
+    expect(sent[0]!.tags?.appVersion).toBe('1.0.1');
+  });
+
+  test('the before-send filter adds to a tag map or creates one, and never drops', () => {
+    expect(annotateCrashReport({ type: undefined, tags: { a: '1' } }, { data: 'About' }).tags).toEqual({ a: '1', activity: 'About' });
+    expect(annotateCrashReport({ type: undefined }, { data: 'About' }).tags).toEqual({ activity: 'About' });
+    expect(annotateCrashReport({ type: undefined }, undefined)).toEqual({ type: undefined });
+  });
+
+  test('an empty DSN leaves the client off: nothing is sent and nothing fails', async () => {
+    startClient({ dsn: '' });
+    await expect(reportUncaughtError(new Error('nowhere'))).resolves.toBeUndefined();
+    expect(sent).toEqual([]);
+  });
+});
+
+test.each([
+  [0, true],
+  [0.05, true],
+  [0.1, true],
+  [0.1000001, false],
+  [0.5, false],
+  [0.999, false],
+])('the sample rate 0.1: a draw of %p is sent: %p', async (draw, isSent) => {
+  jest.spyOn(Math, 'random').mockReturnValue(draw);
+  startClient();
+  await reportUncaughtError(new Error('sampled'));
+  expect(sent).toHaveLength(isSent ? 1 : 0);
+});

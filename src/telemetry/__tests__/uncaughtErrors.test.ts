@@ -1,0 +1,86 @@
+// Uncaught errors through the guarded zone into the real crash-reporting client, set up once as
+// the entry does it (the library installs global handlers only at its first initialisation).
+import * as Sentry from '@sentry/react-native';
+import type { AppConfig } from '@/app/AppConfig';
+import { appConfig } from '@/app/buildAppConfig';
+import { installGuardedZone, type ErrorUtilsLike, type RejectionTrackerOptions } from '@/app/guardedZone';
+import { crashReportOptions, reportUncaughtError } from '../crashReporting';
+
+const config: AppConfig = {
+  ...appConfig(),
+  crashReporting: { userId: '7654321', dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/42' },
+};
+const sent: unknown[] = [];
+const host = globalThis as { HermesInternal?: unknown };
+let tracker: RejectionTrackerOptions | null = null;
+// Stands in for Hermes: the last tracker installed gets the engine's notices, as on the phones.
+const hermes = { enablePromiseRejectionTracker: (options: RejectionTrackerOptions) => void (tracker = options) };
+const errorUtils = ErrorUtils as unknown as ErrorUtilsLike;
+const previous = errorUtils.getGlobalHandler();
+
+beforeAll(() => {
+  jest.spyOn(Math, 'random').mockReturnValue(0);
+  host.HermesInternal = hermes;
+  installGuardedZone((error) => reportUncaughtError(error), { errorUtils, hermes, isDev: false });
+  const options = crashReportOptions(config);
+  const integrations = options.integrations as (defaults: Sentry.Integration[]) => Sentry.Integration[];
+  Sentry.init({
+    ...options,
+    // Without the library's de-duplication, which would hide a second capture of the same error.
+    integrations: (defaults) => integrations(defaults).filter((i) => i.name !== 'Dedupe'),
+    enableNative: false,
+    autoInitializeNativeSdk: false,
+    transport: () => ({
+      send: async (envelope) => {
+        for (const [header, payload] of envelope[1] as unknown as [{ type: string }, unknown][]) {
+          if (header.type === 'event') sent.push(payload);
+        }
+        return {};
+      },
+      flush: async () => true,
+    }),
+  });
+});
+afterAll(async () => {
+  errorUtils.setGlobalHandler(previous);
+  delete host.HermesInternal;
+  jest.restoreAllMocks();
+  await Sentry.close();
+});
+beforeEach(() => {
+  sent.length = 0;
+});
+
+async function expectOneReport(text: string) {
+  const end = Date.now() + 3000;
+  while (sent.length === 0 && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 5));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  await Sentry.flush();
+  expect(sent).toHaveLength(1);
+  expect(JSON.stringify(sent[0])).toContain(text);
+}
+
+// A thrown text matters most: the library marks an Error object it has seen, never a text.
+test.each([
+  ['an error', new Error('from a callback'), 'from a callback'],
+  ['a text', 'a thrown text', 'a thrown text'],
+])('%s thrown in a callback the platform runs reaches the capture exactly once', async (_name, thrown, text) => {
+  setTimeout(() =>
+    ErrorUtils.applyWithGuard(() => {
+      throw thrown;
+    }),
+  );
+  await expectOneReport(text);
+});
+
+test.each([
+  ['an error thrown in a not-awaited call', 'from a not-awaited call', async () => {
+    await Promise.resolve();
+    throw new Error('from a not-awaited call');
+  }],
+  ['a rejection with a plain text', 'a plain text', () => Promise.reject('a plain text')],
+])('%s reaches the capture exactly once', async (_name, text, call) => {
+  const reason = await call().catch((error: unknown) => error);
+  tracker?.onUnhandled(1, reason); // what the engine does for a rejection nobody handled
+  await expectOneReport(text);
+});
