@@ -4,6 +4,7 @@ import * as Sentry from '@sentry/react-native';
 import type { AppConfig } from '@/app/AppConfig';
 import { appConfig } from '@/app/buildAppConfig';
 import { installGuardedZone, type ErrorUtilsLike, type RejectionTrackerOptions } from '@/app/guardedZone';
+import type { CrashIntegration } from '@/platform/crash';
 import { crashReportOptions, reportUncaughtError } from '../crashReporting';
 
 const config: AppConfig = {
@@ -15,7 +16,8 @@ const host = globalThis as { HermesInternal?: unknown };
 let tracker: RejectionTrackerOptions | null = null;
 // Stands in for Hermes: the last tracker installed gets the engine's notices, as on the phones.
 const hermes = { enablePromiseRejectionTracker: (options: RejectionTrackerOptions) => void (tracker = options) };
-const errorUtils = ErrorUtils as unknown as ErrorUtilsLike;
+/** React Native's error hook; `applyWithGuard` is how the platform runs the app's callbacks. */
+const errorUtils = ErrorUtils as unknown as ErrorUtilsLike & { applyWithGuard(fn: () => void): void };
 const previous = errorUtils.getGlobalHandler();
 
 beforeAll(() => {
@@ -23,7 +25,7 @@ beforeAll(() => {
   host.HermesInternal = hermes;
   installGuardedZone((error) => reportUncaughtError(error), { errorUtils, hermes, isDev: false });
   const options = crashReportOptions(config);
-  const integrations = options.integrations as (defaults: Sentry.Integration[]) => Sentry.Integration[];
+  const integrations = options.integrations as (defaults: CrashIntegration[]) => CrashIntegration[];
   Sentry.init({
     ...options,
     // Without the library's de-duplication, which would hide a second capture of the same error.
@@ -66,7 +68,7 @@ test.each([
   ['a text', 'a thrown text', 'a thrown text'],
 ])('%s thrown in a callback the platform runs reaches the capture exactly once', async (_name, thrown, text) => {
   setTimeout(() =>
-    ErrorUtils.applyWithGuard(() => {
+    errorUtils.applyWithGuard(() => {
       throw thrown;
     }),
   );
