@@ -154,16 +154,25 @@ export class FrameWebView implements WebViewController {
 
     // A missing file: a real 404, or the development server's answer with the app's own page.
     let failed = false;
-    const checkPage = () => {
+    const failPage = () => {
       if (failed || this.attached !== doc) return;
-      const missing = responseStatus(win) >= 400 || doc.querySelector(`meta[name="${APP_PAGE_MARKER}"]`) !== null;
-      if (!missing) return;
       failed = true;
       win.stop();
       this.fail(this.entries[this.index] ?? doc.location.href, ERR_FILE_NOT_FOUND, 'Not found');
     };
-    checkPage();
-    if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', checkPage, { once: true });
+    const status = responseStatus(win);
+    if (status >= 400) failPage();
+    else if (status === 0) {
+      // No navigation timing status (Safari, or a replaced performance object): ask the server.
+      void fetch(doc.location.href, { method: 'HEAD', cache: 'no-store' })
+        .then((r) => r.status >= 400 && failPage())
+        .catch(() => undefined);
+    }
+    const checkMarker = () => {
+      if (doc.querySelector(`meta[name="${APP_PAGE_MARKER}"]`)) failPage();
+    };
+    checkMarker();
+    if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', checkMarker, { once: true });
 
     const onClick = (event: Event) => {
       const anchor = (event.target as Element | null)?.closest?.('a[href]');
