@@ -10,7 +10,10 @@ export function CrossFade({ showSecond, first, second }: { showSecond: boolean; 
   const [secondMounted, setSecondMounted] = useState(showSecond);
   if (showSecond && !secondMounted) setSecondMounted(true);
 
+  const shown = useRef(showSecond);
   useEffect(() => {
+    if (shown.current === showSecond) return;
+    shown.current = showSecond;
     Animated.timing(progress, { toValue: showSecond ? 1 : 0, duration: 200, useNativeDriver: false }).start(({ finished }) => {
       if (finished && !showSecond) setSecondMounted(false);
     });

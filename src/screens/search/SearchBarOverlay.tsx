@@ -32,7 +32,10 @@ export function SearchBarOverlay({ holder, onQuery, height }: { holder: SearchMo
     [holder],
   );
 
+  const shownOpen = useRef(open);
   useEffect(() => {
+    if (shownOpen.current === open) return;
+    shownOpen.current = open;
     Animated.timing(reveal, { toValue: open ? 1 : 0, useNativeDriver: false, ...REVEAL }).start();
   }, [open, reveal]);
 

@@ -16,7 +16,7 @@ export class StateHolder<S> {
   constructor(
     initial: S,
     private readonly equals: (a: S, b: S) => boolean = Object.is,
-    private readonly schedule: Schedule = queueMicrotask,
+    private readonly schedule: Schedule = (deliver) => queueMicrotask(deliver),
   ) {
     this.current = initial;
   }

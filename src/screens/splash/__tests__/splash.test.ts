@@ -1,0 +1,123 @@
+import { Stream } from '@/app/Stream';
+import { indicatorPlacement } from '../indicatorPosition';
+import { randomDelay, startSplashTiming, type SplashClock } from '../splashSchedule';
+
+/** A clock whose time only moves when the test says so. */
+function fakeClock(startMs = 1_700_000_000_000) {
+  let now = startMs;
+  let timers: { at: number; run: () => void; id: number }[] = [];
+  let nextId = 1;
+  const clock: SplashClock = {
+    now: () => now,
+    setTimeout: (run, ms) => {
+      const id = nextId++;
+      timers.push({ at: now + ms, run, id });
+      return id;
+    },
+    clearTimeout: (id) => {
+      timers = timers.filter((t) => t.id !== id);
+    },
+  };
+  const advance = (ms: number) => {
+    const until = now + ms;
+    for (;;) {
+      const due = timers.filter((t) => t.at <= until).sort((a, b) => a.at - b.at)[0];
+      if (!due) break;
+      timers = timers.filter((t) => t !== due);
+      now = due.at;
+      due.run();
+    }
+    now = until;
+  };
+  return { clock, advance, pending: () => timers.length };
+}
+
+function splash(random = () => 0.5) {
+  const { clock, advance, pending } = fakeClock();
+  const delays = new Stream<number>();
+  const handOver = jest.fn();
+  const timing = startSplashTiming({ minDelayMs: 3000, maxDelayMs: 5000, delays, handOver, clock, random });
+  return { advance, delays, handOver, timing, pending };
+}
+
+describe('splash timing', () => {
+  test('a delay of 1000 arriving 400 ms after the start hands over 600 ms later', () => {
+    const { advance, delays, handOver } = splash();
+    advance(400);
+    delays.emit(1000);
+    advance(599);
+    expect(handOver).not.toHaveBeenCalled();
+    advance(1);
+    expect(handOver).toHaveBeenCalledTimes(1);
+  });
+
+  test('a delay shorter than the time already spent hands over at once', () => {
+    const { advance, delays, handOver } = splash();
+    advance(1500);
+    delays.emit(1000);
+    advance(0);
+    expect(handOver).toHaveBeenCalledTimes(1);
+  });
+
+  test('each delay counts from the previous scheduling, not from the start', () => {
+    const { advance, delays, handOver, timing } = splash();
+    const started = timing.schedule.startedAtMs;
+    advance(400);
+    delays.emit(2000); // 1600 left, rescheduled at +400
+    advance(1000);
+    delays.emit(2000); // counted from +400: 1000 left
+    expect(timing.schedule.startedAtMs).toBe(started + 1400);
+    advance(999);
+    expect(handOver).not.toHaveBeenCalled();
+    advance(1);
+    expect(handOver).toHaveBeenCalledTimes(1);
+  });
+
+  test('without an answer the local delay applies, and later answers are not heard', () => {
+    const { advance, delays, handOver, pending } = splash(() => 0.5);
+    advance(3999);
+    expect(handOver).not.toHaveBeenCalled();
+    advance(1); // 3000 + floor(0.5 * 2001)
+    expect(handOver).toHaveBeenCalledTimes(1);
+    delays.emit(0);
+    advance(10);
+    expect(handOver).toHaveBeenCalledTimes(1);
+    expect(pending()).toBe(0);
+  });
+
+  test('stopping early cancels the timer and the subscription', () => {
+    const { advance, delays, handOver, timing } = splash();
+    timing.stop();
+    delays.emit(10);
+    advance(10_000);
+    expect(handOver).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [0, 3000],
+    [0.9999999, 5000],
+    [0.5, 4000],
+  ])('the random delay covers min to max inclusive (random %p gives %p)', (r, expected) => {
+    expect(randomDelay(3000, 5000, () => r)).toBe(expected);
+  });
+});
+
+describe('indicator placement', () => {
+  const geometry = { indicatorSize: 40, indicatorX: 756, indicatorY: 1820, pictureWidth: 1512, pictureHeight: 2688 };
+
+  test.each([
+    // A tall phone: the picture is cropped left and right; x stays on the picture's centre line.
+    ['tall', 390, 844, 195, 571.458],
+    // A wide window: cropped top and bottom, and the spot falls below the screen, so y clamps to H.
+    ['wide', 1000, 500, 500, 500],
+    // The picture's own shape: no crop, plain scaling.
+    ['exact', 756, 1344, 378, 910],
+  ])('%s screen %p x %p puts the indicator centre at (%p, %p)', (_name, w, h, x, y) => {
+    const p = indicatorPlacement(geometry, w, h);
+    expect(((p.alignX + 1) * w) / 2).toBeCloseTo(x, 2);
+    expect(((p.alignY + 1) * h) / 2).toBeCloseTo(y, 2);
+    // The 40 by 40 box sits at that alignment inside the screen.
+    expect(p.left).toBeCloseTo(((w - 40) * (p.alignX + 1)) / 2, 6);
+    expect(p.top).toBeCloseTo(((h - 40) * (p.alignY + 1)) / 2, 6);
+  });
+});
