@@ -1,0 +1,135 @@
+import Fuse from 'fuse.js';
+import { appConfig } from '@/app/buildAppConfig';
+import type { ActivityConfig, ScreenFactory } from '@/definition/model';
+import { bitap, matchText, searchTexts } from '../bitap';
+import { findActivities } from '../findActivities';
+import { NO_RESULTS, SearchModeHolder, SearchResultsHolder, searchCallback } from '../holders';
+
+const config = appConfig();
+const template = config.screenFactories.find((f) => f.kind === 'CustomPageScreenFactory')!;
+
+function page(title: string, keywords: string[]): ScreenFactory {
+  return { ...template, activity: { ...template.activity, route: `/custompage_${title}`, title, searchKeywords: keywords } } as ScreenFactory;
+}
+
+const factories = [
+  page('Cancel', ['cancel', 'subscription']),
+  page('Safety', ['safe', 'secure']),
+  page('Refund A', ['refund']),
+  page('Hidden', []),
+  page('Refund B', ['refund']),
+  page('Account', ['delete account']),
+];
+const titles = (list: ActivityConfig[]) => list.map((a) => a.title);
+
+describe('findActivities', () => {
+  test.each([
+    ['an empty query finds nothing', '', []],
+    ['an exact text ranks first', 'refund', ['Refund A', 'Refund B']],
+    ['same keywords come together, in configuration order', 'refnd', ['Refund A', 'Refund B']],
+    ['case makes no difference', 'SAFE', ['Safety']],
+    ['a near miss still matches', 'cancle', ['Cancel']],
+    // "secure" is exact 5 characters into "safe secure" (0.05) and within the threshold of "cancel subscription" (0.6).
+    ['a word later in the text costs its distance; best score first', 'secure', ['Safety', 'Cancel']],
+    ['nothing near gives an empty list', 'zzzz', []],
+    ['a query of more than 32 characters matches any of its words literally', 'please tell me how to delete my old account', ['Account']],
+    ['a long query with no word in any text finds nothing', 'qqqq wwww eeee rrrr tttt yyyy uuuu iiii', []],
+  ])('%s', (_name, query, expected) => {
+    expect(titles(findActivities(query, factories))).toEqual(expected);
+  });
+
+  test('an activity without keywords is never found; with every list empty nothing is', () => {
+    expect(titles(findActivities('hidden', factories))).toEqual([]);
+    expect(findActivities('tarnwick', config.screenFactories)).toEqual([]);
+  });
+
+  test('results are in ascending score; ties keep the order the texts were met', () => {
+    // "ab" is exact in both "ab x" and "ab y" (same score 0.001), and one error in "xb".
+    expect(searchTexts('ab', ['xb', 'ab y', 'ab x'])).toEqual([1, 2, 0]);
+  });
+});
+
+describe('Bitap matching', () => {
+  test.each([
+    ['equal texts score 0', 'refund', 'refund', true, 0],
+    ['a perfect match at the start counts as 0.001', 'ref', 'refund', true, 0.001],
+    ['a perfect match 10 characters in costs 10/100', 'refund', 'how to get refund', true, 0.11],
+    ['one error in six costs 1/6', 'refand', 'refund', true, 1 / 6],
+    ['white space around the text is ignored', 'refund', '  Refund  ', true, 0],
+    ['an empty text never matches', 'a', '   ', false, 1],
+    ['too far away is no match', 'refund', 'x'.repeat(80) + 'refund', false, 1],
+  ])('%s', (_name, query, text, isMatch, score) => {
+    const r = matchText(query, text);
+    expect(r.isMatch).toBe(isMatch);
+    expect(r.score).toBeCloseTo(score, 6);
+  });
+
+  test('decides matches like the reference Bitap of a well-known library for queries up to 32 characters', () => {
+    // A deterministic spread of queries and texts: substrings, typos, transpositions, far positions.
+    let seed = 7;
+    const rand = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    const words = ['orrelune', 'cancel', 'subscription', 'paypal', 'account', 'delete', 'iphone', 'android', 'safe', 'legit', 'home screen'];
+    const mutate = (w: string) => {
+      const i = rand(w.length);
+      const ops = [() => w, () => w.slice(0, i) + w.slice(i + 1), () => w.slice(0, i) + 'x' + w.slice(i), () => w.slice(0, i) + 'q' + w.slice(i + 1)];
+      return ops[rand(ops.length)]!();
+    };
+    let disagreements = 0;
+    for (let n = 0; n < 400; n++) {
+      const text = Array.from({ length: 1 + rand(4) }, () => words[rand(words.length)]).join(' ');
+      const query = mutate(words[rand(words.length)]!).slice(0, 32);
+      if (!query) continue;
+      const reference = new Fuse([text], { includeScore: true, threshold: 0.6, location: 0, distance: 100, ignoreFieldNorm: true }).search(query);
+      const ours = bitap(text, query);
+      if (ours.isMatch !== reference.length > 0) disagreements++;
+    }
+    expect(disagreements).toBe(0);
+  });
+});
+
+describe('search state holders', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  test('results holder delivers after the event, and not again for an equal state', async () => {
+    const holder = new SearchResultsHolder();
+    const heard: string[] = [];
+    holder.subscribe((s) => heard.push(s.kind === 'none' ? 'none' : titles([...s.activities]).join(',')));
+    const onQuery = searchCallback(holder, factories);
+    onQuery('refund');
+    expect(heard).toEqual([]);
+    await flush();
+    onQuery('refund');
+    onQuery('zzzz');
+    onQuery('qqqq');
+    onQuery('');
+    onQuery('');
+    await flush();
+    expect(heard).toEqual(['Refund A,Refund B', '', 'none']);
+  });
+
+  test('the first no-results state is delivered even though it equals the initial one', async () => {
+    const holder = new SearchResultsHolder();
+    const heard = jest.fn();
+    holder.subscribe(heard);
+    holder.emit(NO_RESULTS);
+    holder.emit(NO_RESULTS);
+    await flush();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  test('close delivers the closed state with the same focus handle once, then takes the focus away', async () => {
+    const holder = new SearchModeHolder();
+    const blur = jest.spyOn(holder.focus, 'blur');
+    const heard = jest.fn();
+    holder.subscribe(heard);
+    holder.close();
+    holder.close();
+    await flush();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(heard).toHaveBeenCalledWith({ kind: 'closed', focus: holder.focus });
+    expect(blur).toHaveBeenCalledTimes(2);
+  });
+});
