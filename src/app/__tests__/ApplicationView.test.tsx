@@ -51,7 +51,7 @@ test('starts on the splash, hands over to the home route and leaves no way back 
   expect(systemBars.showSystemBars).toHaveBeenCalled();
   expect(currentRoute()).toBe(config.homeRoute);
   expect(lastRoute()).toBe(config.homeRoute);
-  expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual([config.homeRoute]);
+  expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual([config.homeRoute]);
   expect(navigationRef.canGoBack()).toBe(false);
 });
 
@@ -89,5 +89,5 @@ test('the app bar About action and the drawer About row open About; back returns
   fireEvent.press(screen.getByTestId('drawer-about'));
   await screen.findByText('VERSION 2.4.1 / 1.0.1');
   expect(currentRoute()).toBe('/about');
-  expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual([config.homeRoute, '/about']);
+  expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual([config.homeRoute, '/about']);
 });
