@@ -1,0 +1,78 @@
+// The screens are not under test here.
+jest.mock('../ApplicationView', () => ({ ApplicationView: () => null }));
+
+import { passiveListener, type NavigationListener } from '../NavigationService';
+import { appConfig } from '../buildAppConfig';
+import { runApp, silenceDebugPrinting, ViewTreeGate, zoneBody, type AppRunnerDeps } from '../main';
+
+const config = appConfig();
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+function runner(startup: Promise<void>) {
+  const steps: string[] = [];
+  const listeners: NavigationListener[] = [passiveListener, passiveListener];
+  const preference: NavigationListener = { ...passiveListener };
+  const deps: AppRunnerDeps = {
+    runStartupSequence: () => (steps.push('startup'), startup),
+    createPreferenceListener: () => preference,
+    addNavigationListener: (l) => (steps.push('listener'), listeners.push(l)),
+    startViewTree: () => steps.push('view tree'),
+    setUpAnalytics: () => steps.push('analytics'),
+    reportError: (e) => void steps.push(`report ${(e as Error).message}`),
+  };
+  return { deps, steps, listeners, preference };
+}
+
+test('after the start-up: the preference listener last, then the view tree, then analytics', async () => {
+  let finish!: () => void;
+  const r = runner(new Promise((resolve) => (finish = resolve)));
+  runApp(config, r.deps);
+  await settle();
+  expect(r.steps).toEqual(['startup']); // nothing shows before the start-up has finished
+  finish();
+  await settle();
+  expect(r.steps).toEqual(['startup', 'listener', 'view tree', 'analytics']);
+  expect(r.listeners.at(-1)).toBe(r.preference);
+});
+
+test('a failed start-up is reported and the view tree starts anyway', async () => {
+  const r = runner(Promise.reject(new Error('no device info')));
+  runApp(config, r.deps);
+  await settle();
+  expect(r.steps).toEqual(['startup', 'report no device info', 'view tree']);
+});
+
+test('crash reporting is initialised and its scope filled before the app runner starts', () => {
+  const steps: string[] = [];
+  const scope = { setUser: () => steps.push('user'), setTags: () => steps.push('tags') };
+  const crash = {
+    init: () => void steps.push('init'),
+    scope: () => scope,
+    capture: () => undefined,
+    flush: async () => true,
+  };
+  zoneBody(config, crash, () => steps.push('runner'));
+  expect(steps).toEqual(['init', 'user', 'tags', 'runner']);
+});
+
+test('the view tree gate opens once and tells its subscribers', () => {
+  const gate = new ViewTreeGate();
+  const seen: boolean[] = [];
+  gate.subscribe(() => seen.push(gate.isStarted()));
+  expect(gate.isStarted()).toBe(false);
+  gate.start();
+  gate.start();
+  expect(seen).toEqual([true]);
+});
+
+test("the toolkit's debug printing is dropped; the app's own console lines are not", () => {
+  const target = { debug: jest.fn(), log: jest.fn() };
+  const original = target.debug;
+  const logBox = { ignoreAllLogs: jest.fn() };
+  silenceDebugPrinting(target, logBox);
+  target.debug('plug-in chatter');
+  target.log('Ping url -> x');
+  expect(original).not.toHaveBeenCalled();
+  expect(target.log).toHaveBeenCalledWith('Ping url -> x');
+  expect(logBox.ignoreAllLogs).toHaveBeenCalledWith(true);
+});

@@ -1,0 +1,99 @@
+import { NativeModules } from 'react-native';
+import type { AppConfig } from '@/app/AppConfig';
+import { appConfig } from '@/app/buildAppConfig';
+import type { AnalyticsBackend } from '@/platform/analytics';
+import { IOS_LOCATION_NOTE, logAnalyticsEvent, setUpAnalytics } from '../analytics';
+
+const KEYS = { androidAnalyticsKey: 'ANDROIDKEY0123456789', iosAnalyticsKey: 'IOSKEY00000123456789' };
+const config: AppConfig = { ...appConfig(), ...KEYS };
+const launch = ['v3-app-launch', { builderVersion: '2.4.1', packageName: config.packageName, projectId: config.projectId }];
+
+/** Every call that reached Flurry's native module, in order. */
+function nativeCalls(): unknown[][] {
+  const recorder = NativeModules.ReactNativeFlurry as Record<string, jest.Mock>;
+  return Object.entries(recorder)
+    .flatMap(([name, fn]) => fn.mock.calls.map((args, i) => ({ order: fn.mock.invocationCallOrder[i]!, call: [name, ...args] })))
+    .sort((a, b) => a.order - b.order)
+    .map((c) => c.call);
+}
+
+function recordingBackend() {
+  const calls: unknown[][] = [];
+  const builder = {
+    withReportLocation: (v: boolean) => (calls.push(['withReportLocation', v]), builder),
+    withIncludeBackgroundSessionsInMetrics: (v: boolean) => (calls.push(['withIncludeBackgroundSessionsInMetrics', v]), builder),
+    withDataSaleOptOut: (v: boolean) => (calls.push(['withDataSaleOptOut', v]), builder),
+    withLogEnabled: (v: boolean) => (calls.push(['withLogEnabled', v]), builder),
+    build: (key: string) => void calls.push(['build', key]),
+  };
+  const backend: AnalyticsBackend = {
+    createBuilder: () => (calls.push(['createBuilder']), builder),
+    setUserId: (id) => void calls.push(['setUserId', id]),
+    setVersionName: (name) => void calls.push(['setVersionName', name]),
+    logEvent: async (name, params) => (calls.push(['logEvent', name, params]), 'eventRecorded'),
+  };
+  return { backend, calls };
+}
+
+beforeEach(() => {
+  for (const fn of Object.values(NativeModules.ReactNativeFlurry as Record<string, jest.Mock>)) fn.mockClear();
+});
+
+test('on iOS the real client gets the settings in order, then the launch event; location is left to the user', () => {
+  const lines: string[] = [];
+  setUpAnalytics(config, { backend: require('@/platform/analytics').analyticsBackend, os: 'ios', log: (l) => lines.push(l) });
+  expect(nativeCalls()).toEqual([
+    ['initBuilder'],
+    ['withIncludeBackgroundSessionsInMetrics', false],
+    ['withDataSaleOptOut', true],
+    ['withLogEnabled', false],
+    ['build', KEYS.iosAnalyticsKey],
+    ['setUserId', config.projectId],
+    ['setVersionName', '2.4.1'],
+    ['logEventParams', ...launch],
+  ]);
+  expect(lines).toEqual([IOS_LOCATION_NOTE]);
+});
+
+test('on Android location reporting is switched off and the Android key is used', () => {
+  const { backend, calls } = recordingBackend();
+  const lines: string[] = [];
+  setUpAnalytics(config, { backend, os: 'android', log: (l) => lines.push(l) });
+  expect(calls).toEqual([
+    ['createBuilder'],
+    ['withReportLocation', false],
+    ['withIncludeBackgroundSessionsInMetrics', false],
+    ['withDataSaleOptOut', true],
+    ['withLogEnabled', false],
+    ['build', KEYS.androidAnalyticsKey],
+    ['setUserId', config.projectId],
+    ['setVersionName', '2.4.1'],
+    ['logEvent', ...launch],
+  ]);
+  expect(lines).toEqual([]);
+});
+
+describe.each(['android', 'ios', 'web'])('on %s', (os) => {
+  test.each([
+    ['', KEYS.iosAnalyticsKey],
+    [KEYS.androidAnalyticsKey, ''],
+    ['', ''],
+  ])('with keys %p / %p nothing is set up and no launch event is logged', (androidAnalyticsKey, iosAnalyticsKey) => {
+    const { backend, calls } = recordingBackend();
+    setUpAnalytics({ ...config, androidAnalyticsKey, iosAnalyticsKey }, { backend, os, log: () => undefined });
+    expect(calls).toEqual([]);
+  });
+});
+
+test('events reach the client whether or not analytics was set up', async () => {
+  await expect(logAnalyticsEvent('v3-navigation', { to: 'CustomPageActivity' })).resolves.toBe('eventRecorded');
+  expect(nativeCalls()).toEqual([['logEventParams', 'v3-navigation', { to: 'CustomPageActivity' }]]);
+});
+
+test('in the browser nothing reaches a native client and events count as recorded', async () => {
+  const { analyticsBackend } = require('../../platform/analytics/index.ts') as typeof import('@/platform/analytics');
+  const builder = analyticsBackend.createBuilder();
+  builder.withReportLocation(false).withDataSaleOptOut(true).build('KEY');
+  await expect(analyticsBackend.logEvent('v3-app-launch', {})).resolves.toBe('eventRecorded');
+  expect(nativeCalls()).toEqual([]);
+});
