@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { DIST_DIR, E2E_CACHE, E2E_EVENT_SERVER_URL, ROOT, STATE_FILE, findChromium, type E2EState } from './env';
+import { startE2EEventServer } from './eventServer';
 
 function writeState(state: E2EState) {
   mkdirSync(E2E_CACHE, { recursive: true });
@@ -15,7 +16,9 @@ function exportWeb() {
   mkdirSync(tmp, { recursive: true });
   const result = spawnSync(
     join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '-p', 'web', '--output-dir', DIST_DIR],
+    // --clear: Metro's transform cache does not key on the environment, so a cached build would
+    // keep the settings (the event server address) of an earlier export.
+    ['export', '-p', 'web', '--output-dir', DIST_DIR, '--clear'],
     {
       cwd: ROOT,
       encoding: 'utf8',
@@ -67,5 +70,7 @@ export default async function globalSetup() {
   // E2E_REUSE_BUILD=1 serves the previous export as it is (quick reruns while writing tests).
   if (process.env.E2E_REUSE_BUILD !== '1') exportWeb();
   const { url, pid } = await startServer();
+  // The build pings its event server from the first screen on; a refused ping would be a console error.
+  await startE2EEventServer();
   writeState({ baseUrl: url, chromiumPath, serverPid: pid });
 }

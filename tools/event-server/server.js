@@ -2,7 +2,7 @@
 // Development event server: answers pings with the JSON of answer.json (re-read on every ping, so a
 // developer can flip "isEnabled", "interstitialDelay" and the splash delays while the app runs),
 // checks the signature of every event report and logs what it received.
-// Usage: node tools/event-server/server.js [--port N] [--host H] [--answer FILE]
+// Usage: node tools/event-server/server.js [--port N] [--host H] [--answer FILE] [--exit-with-stdin]
 'use strict';
 
 const { createHmac, timingSafeEqual } = require('node:crypto');
@@ -121,6 +121,11 @@ if (require.main === module) {
     const i = args.indexOf(name);
     return i >= 0 ? args[i + 1] : undefined;
   };
+  if (args.includes('--exit-with-stdin')) {
+    // Ends with the process that started it, whose end closes the pipe.
+    process.stdin.on('end', () => process.exit(0));
+    process.stdin.resume();
+  }
   const configured = new URL(serverKeys().url);
   const port = Number(value('--port') ?? (configured.port || 8787));
   startEventServer({ port, host: value('--host'), answerFile: value('--answer') }).then(

@@ -1,0 +1,103 @@
+import type { Browser, Page } from 'playwright-core';
+import { E2E_EVENT_SERVER_URL } from './env';
+import { setEventAnswer } from './eventServer';
+import { baseUrl, describeBrowser, launchBrowser, newPage, openApp } from './harness';
+
+/** The ping requests the page sends to the event server, as [key, value] lists in order. */
+function collectPings(page: Page): [string, string][][] {
+  const pings: [string, string][][] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === E2E_EVENT_SERVER_URL && url.pathname === '/v3/ping/') pings.push([...url.searchParams]);
+  });
+  return pings;
+}
+
+/** The answers the app read, as it logs them. */
+function collectAnswers(page: Page): string[] {
+  const answers: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('{')) answers.push(message.text());
+  });
+  return answers;
+}
+
+/** What the browser does when the tab is hidden or shown again. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+async function waitFor(condition: () => boolean, what: string, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+const flags = (ping: [string, string][] | undefined) => Object.fromEntries((ping ?? []).filter(([k]) => k === 'l' || k === 'f'));
+
+describeBrowser('event server', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    setEventAnswer(null);
+    await browser?.close();
+  });
+
+  test('the preview pings at start, not while hidden, and again when visible after being hidden', async () => {
+    setEventAnswer({ isEnabled: true });
+    const { page, context, errors } = await newPage(browser);
+    const pings = collectPings(page);
+    const answers = collectAnswers(page);
+    await page.goto(baseUrl());
+
+    await waitFor(() => pings.length === 1 && answers.length === 1, 'the first ping and its answer');
+    expect(pings[0]!.map(([k]) => k)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect(flags(pings[0])).toEqual({ l: '1', f: '0' });
+    expect(answers).toEqual(['{"isEnabled":true}']); // read across origins: the server allows it
+
+    await setVisibility(page, 'hidden');
+    await page.waitForTimeout(500);
+    expect(pings).toHaveLength(1);
+
+    await setVisibility(page, 'visible');
+    await waitFor(() => pings.length === 2, 'the ping on return');
+    expect(flags(pings[1])).toEqual({ l: '0', f: '1' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test.each([
+    ['a splash delay of 1000 ms', { splashDelayMin: 1000, splashDelayMax: 1000 }, true],
+    ['no splash delay (the local 3 to 5 s apply)', { isEnabled: true }, false],
+  ])('with %s the splash has handed over 1.1 s after it showed: %p', async (_name, answer, handedOver) => {
+    setEventAnswer(answer);
+    const { page, context, errors } = await newPage(browser);
+    const answers = collectAnswers(page);
+    await openApp(page);
+    await page.getByTestId('splash').waitFor({ state: 'visible' });
+    await waitFor(() => answers.length > 0, 'the ping answer');
+
+    // From here the page's time moves only when told, so the splash delay is measured exactly.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await page.clock.runFor(1100);
+    if (handedOver) {
+      await page.getByTestId('dashboard-scroll').waitFor({ state: 'visible', timeout: 3000 });
+      expect(await page.getByTestId('splash').count()).toBe(0);
+    } else {
+      await page.waitForTimeout(500);
+      expect(await page.getByTestId('splash').isVisible()).toBe(true);
+      await page.clock.runFor(4000);
+      await page.getByTestId('dashboard-scroll').waitFor({ state: 'visible', timeout: 3000 });
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
