@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { assertNever, type DashboardEntry } from '@/definition/model';
 import { entryKeys, gridEntries, removeEntry } from './gridEntries';
@@ -19,11 +19,26 @@ const EntryView = memo(function EntryView({ entry }: { entry: DashboardEntry }) 
   }
 });
 
+/** Cards mounted ahead of scrolling, a few per idle moment, up to this many in all. */
+const IDLE_BATCH = 4;
+const IDLE_LIMIT = 48;
+
+function whenIdle(run: () => void): () => void {
+  const host = globalThis as { requestIdleCallback?: (cb: () => void) => number; cancelIdleCallback?: (id: number) => void };
+  if (host.requestIdleCallback && host.cancelIdleCallback) {
+    const id = host.requestIdleCallback(run);
+    return () => host.cancelIdleCallback!(id);
+  }
+  const id = setTimeout(run, 50);
+  return () => clearTimeout(id);
+}
+
 /**
- * The dashboard's grid. Cards are mounted as they first come near the visible area and then kept,
- * so a long dashboard starts quickly and a card scrolled out of view keeps its state (a native ad
- * is not requested again when it comes back). Removal requests from entries act on the grid's own
- * copy of the list only.
+ * The dashboard's grid. The first frame mounts only the cards near the visible area; more follow
+ * in idle moments and as they come near, and a mounted card stays mounted, so a long dashboard
+ * starts quickly, scrolls without waiting for cards, and a card scrolled out of view keeps its
+ * state (a native ad is not requested again when it comes back). Removal requests from entries act
+ * on the grid's own copy of the list only.
  */
 export function DashboardGrid({
   entries,
@@ -49,6 +64,16 @@ export function DashboardGrid({
   const overscan = Math.max(visibleBottom - visibleTop, 1);
   const wanted = rectsInRange(rects, visibleTop - overscan, visibleBottom + overscan).map((i) => keys[i]!);
   if (wanted.some((k) => !mounted.has(k))) setMounted(new Set([...mounted, ...wanted]));
+
+  const nextBatch = keys
+    .slice(0, IDLE_LIMIT)
+    .filter((k) => !mounted.has(k))
+    .slice(0, IDLE_BATCH)
+    .join('\n');
+  useEffect(() => {
+    if (nextBatch === '') return;
+    return whenIdle(() => setMounted((m) => new Set([...m, ...nextBatch.split('\n')])));
+  }, [nextBatch]);
 
   return (
     <GridRemovalContext.Provider value={requestRemoval}>
