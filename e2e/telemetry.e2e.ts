@@ -1,7 +1,16 @@
 import type { Browser, Page } from 'playwright-core';
+import { startEventServer, type RunningEventServer } from '../tools/event-server/server.js';
 import { E2E_EVENT_SERVER_URL } from './env';
-import { setEventAnswer } from './eventServer';
 import { baseUrl, describeBrowser, launchBrowser, newPage, openApp } from './harness';
+
+/** Sends the page's event-server traffic to this file's own server, whose answers the tests set. */
+async function routeToOwnServer(page: Page, server: RunningEventServer): Promise<void> {
+  await page.route(`${E2E_EVENT_SERVER_URL}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: `${server.url}${url.pathname}${url.search}` });
+    await route.fulfill({ response });
+  });
+}
 
 /** The ping requests the page sends to the event server, as [key, value] lists in order. */
 function collectPings(page: Page): [string, string][][] {
@@ -43,17 +52,20 @@ const flags = (ping: [string, string][] | undefined) => Object.fromEntries((ping
 
 describeBrowser('event server', () => {
   let browser: Browser;
+  let server: RunningEventServer;
   beforeAll(async () => {
+    server = await startEventServer({ port: 0, log: () => undefined });
     browser = await launchBrowser();
   });
   afterAll(async () => {
-    setEventAnswer(null);
     await browser?.close();
+    await server?.close();
   });
 
   test('the preview pings at start, not while hidden, and again when visible after being hidden', async () => {
-    setEventAnswer({ isEnabled: true });
+    server.setAnswer({ isEnabled: true });
     const { page, context, errors } = await newPage(browser);
+    await routeToOwnServer(page, server);
     const pings = collectPings(page);
     const answers = collectAnswers(page);
     await page.goto(baseUrl());
@@ -75,11 +87,12 @@ describeBrowser('event server', () => {
   });
 
   test.each([
-    ['a splash delay of 1000 ms', { splashDelayMin: 1000, splashDelayMax: 1000 }, true],
-    ['no splash delay (the local 3 to 5 s apply)', { isEnabled: true }, false],
-  ])('with %s the splash has handed over 1.1 s after it showed: %p', async (_name, answer, handedOver) => {
-    setEventAnswer(answer);
+    ['a splash delay of 1000 ms', true, { splashDelayMin: 1000, splashDelayMax: 1000 }],
+    ['no splash delay (the local 3 to 5 s apply)', false, { isEnabled: true }],
+  ])('with %s the splash has handed over 1.1 s after it showed: %p', async (_name, handedOver, answer) => {
+    server.setAnswer(answer);
     const { page, context, errors } = await newPage(browser);
+    await routeToOwnServer(page, server);
     const answers = collectAnswers(page);
     await openApp(page);
     await page.getByTestId('splash').waitFor({ state: 'visible' });
