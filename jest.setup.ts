@@ -11,3 +11,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
     get: (calls, name: string) => (calls[name] ??= jest.fn()),
   });
 }
+
+// Sentry starts a module-level cleanup interval on import; unref'd intervals let the workers exit.
+{
+  const realSetInterval = global.setInterval;
+  global.setInterval = ((...args: Parameters<typeof setInterval>) => {
+    const handle = realSetInterval(...args);
+    (handle as unknown as { unref?: () => void }).unref?.();
+    return handle;
+  }) as typeof setInterval;
+}
