@@ -15,7 +15,7 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
   const theme = useScreenTheme();
   // Every line and the button's border in one colour of the palette.
   const ink = theme.palette.primaryVariant;
-  const style = (spec: TextStyleSpec) => [nativeTextStyle(spec), { color: cssColor(ink) }, styles.centred];
+  const style = (text: TextStyleSpec) => [nativeTextStyle(text), { color: cssColor(ink) }, styles.centred];
   return (
     <ScrollView testID="about-scroll" contentContainerStyle={styles.column} showsVerticalScrollIndicator>
       <Text style={[style(theme.textTheme.overline), styles.version]}>{aboutVersionLine(config.builderVersion, config.appVersion)}</Text>
