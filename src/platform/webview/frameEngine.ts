@@ -140,9 +140,12 @@ export class FrameWebView implements WebViewController {
     }
     if (doc === this.attached || doc.location.href === 'about:blank') return;
     this.stopPolling();
-    // A navigation we did not start (a refresh, or a script where the Navigation API is missing).
-    if (doc.location.href !== this.expected) this.entries.splice(this.index + 1, this.entries.length, doc.location.href);
-    this.index = this.entries.length - 1;
+    // One of ours (possibly redirected) keeps the entry list as it is, whatever its final URL. One we
+    // did not start (a script where the Navigation API is missing) is a new entry; a refresh is not.
+    if (this.expected === null && doc.location.href !== this.entries[this.index]) {
+      this.entries.splice(this.index + 1, this.entries.length, doc.location.href);
+      this.index = this.entries.length - 1;
+    }
     this.attach(doc);
   };
 
