@@ -91,4 +91,18 @@ describeBrowser('navigation in the web preview', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  test('a wide browser window shows the app in a phone-sized frame', async () => {
+    const { page, context, errors } = await newPage(browser, { viewport: { width: 1280, height: 800 } });
+    await openApp(page);
+    await passSplash(page);
+    const tile = page.getByRole('button', { name: 'What Is Orrelune?' }).filter({ visible: true });
+    await tile.waitFor();
+    const box = (await tile.boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(430);
+    expect(box.x).toBeGreaterThan(400); // centred, not at the window's left edge
+    await saveScreenshot(page, 'dashboard-wide');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { FONT_ASSETS } from '@/definition/fontAssets';
+import { PreviewFrame } from '@/platform/previewFrame';
 import { cssColor, type ActivityTheme } from '@/definition/theme';
 import { AppConfigContext } from '@/screens/AppConfigContext';
 import type { AppConfig } from './AppConfig';
@@ -65,25 +66,27 @@ export function ApplicationView({ config, onReady }: ApplicationViewProps) {
   return (
     <AppConfigContext.Provider value={config}>
       <CurrentRouteContext.Provider value={routeHolder}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            linking={linking}
-            documentTitle={{ formatter: () => config.appName }}
-            onReady={() => {
-              tracker.routeChanged(navigationRef.getCurrentRoute()?.name);
-              setNavigatorReady(true);
-            }}
-            onStateChange={() => tracker.routeChanged(navigationRef.getCurrentRoute()?.name)}
-          >
-            <Stack.Navigator initialRouteName={initialRouteName(config)} screenOptions={{ headerShown: false }}>
-              {screens.map(({ entry, Screen }) => (
-                <Stack.Screen key={entry.name} name={entry.name} component={Screen} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SafeAreaProvider>
+        <PreviewFrame>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              linking={linking}
+              documentTitle={{ formatter: () => config.appName }}
+              onReady={() => {
+                tracker.routeChanged(navigationRef.getCurrentRoute()?.name);
+                setNavigatorReady(true);
+              }}
+              onStateChange={() => tracker.routeChanged(navigationRef.getCurrentRoute()?.name)}
+            >
+              <Stack.Navigator initialRouteName={initialRouteName(config)} screenOptions={{ headerShown: false }}>
+                {screens.map(({ entry, Screen }) => (
+                  <Stack.Screen key={entry.name} name={entry.name} component={Screen} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </PreviewFrame>
       </CurrentRouteContext.Provider>
     </AppConfigContext.Provider>
   );

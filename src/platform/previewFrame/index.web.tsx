@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+// Wider than any phone: the app is shown in a phone-sized column rather than stretched across.
+const WIDE = 600;
+const PHONE = { width: 430, height: 932 };
+
+/** In a wide browser window the app sits in a centred phone-sized frame; narrow windows get it whole. */
+export function PreviewFrame({ children }: { children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  if (width <= WIDE) return <>{children}</>;
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.phone}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1f3a33', padding: 16 },
+  phone: {
+    width: PHONE.width,
+    height: '100%',
+    maxHeight: PHONE.height,
+    overflow: 'hidden',
+    borderRadius: 28,
+    backgroundColor: '#f1f7f5',
+    boxShadow: '0 12px 40px rgba(0, 0, 0, 0.35)',
+  },
+});
