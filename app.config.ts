@@ -26,6 +26,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-asset',
       ['expo-splash-screen', { image: './assets/splash-icon.png', backgroundColor: '#3976F6', imageWidth: 200 }],
+      // iOS ends an app that asks for tracking authorisation without saying why.
+      ['expo-tracking-transparency', { userTrackingPermission: 'Your data is used to show you more relevant ads.' }],
       './plugins/withPackagedContent',
     ],
     extra: { settings },

@@ -79,6 +79,11 @@ describe('packaged content in the native builds', () => {
     expect(pbx).not.toMatch(/undefined/);
   });
 
+  test('iOS: the tracking-authorisation request the start-up makes has its usage text', () => {
+    const plist = readFileSync(join(project, 'ios', 'Tarnwick', 'Info.plist'), 'utf8');
+    expect(plist).toMatch(/<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]+<\/string>/);
+  });
+
   test('the URL launcher may ask about the schemes the pages link to', () => {
     const manifest = readFileSync(join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
     for (const scheme of ['mailto', 'tel', 'sms', 'market', 'https']) {
