@@ -18,9 +18,15 @@ export interface CrashClient {
   /** The scope whose data every later report carries. */
   scope(): CrashScope;
   capture(error: unknown, hint?: CrashHint): void;
-  /** Waits until queued reports are handed to the transport (the library bounds the wait). */
+  /** Waits until queued reports are handed to the transport, at most FLUSH_TIMEOUT_MS. */
   flush(): Promise<boolean>;
 }
+
+/**
+ * The longest the guarded zone waits for a report to go out. The library's own flush waits for ever
+ * on a request that never ends, which would keep a fatal error from ending the app.
+ */
+export const FLUSH_TIMEOUT_MS = 2000;
 
 export const crashClient: CrashClient = {
   init: (options) => {
@@ -30,7 +36,7 @@ export const crashClient: CrashClient = {
   capture: (error, hint) => {
     Sentry.captureException(error, hint);
   },
-  flush: () => Sentry.flush(),
+  flush: async () => (await Sentry.getClient()?.flush(FLUSH_TIMEOUT_MS)) ?? false,
 };
 
 let navigation: ReturnType<typeof Sentry.reactNavigationIntegration> | null = null;

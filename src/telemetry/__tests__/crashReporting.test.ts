@@ -1,8 +1,9 @@
 // Crash reporting through the real client library, with a transport that records what would be sent.
+import { createTransport } from '@sentry/core';
 import * as Sentry from '@sentry/react-native';
 import type { AppConfig } from '@/app/AppConfig';
 import { appConfig } from '@/app/buildAppConfig';
-import { crashClient } from '@/platform/crash';
+import { crashClient, FLUSH_TIMEOUT_MS } from '@/platform/crash';
 import { annotateCrashReport, configureCrashScope, crashReportOptions, reportUncaughtError } from '../crashReporting';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/42';
@@ -69,6 +70,20 @@ describe('reports', () => {
     expect(annotateCrashReport({ type: undefined, tags: { a: '1' } }, { data: 'About' }).tags).toEqual({ a: '1', activity: 'About' });
     expect(annotateCrashReport({ type: undefined }, { data: 'About' }).tags).toEqual({ activity: 'About' });
     expect(annotateCrashReport({ type: undefined }, undefined)).toEqual({ type: undefined });
+  });
+
+  test('the wait for the hand-over ends when the network never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      startClient({ transport: (options) => createTransport(options, () => new Promise(() => undefined)) });
+      let handedOver = false;
+      void reportUncaughtError(new Error('stuck')).then(() => (handedOver = true));
+      await jest.advanceTimersByTimeAsync(FLUSH_TIMEOUT_MS + 100);
+      expect(handedOver).toBe(true);
+    } finally {
+      jest.useRealTimers();
+      startClient(); // the stuck client would keep the next close waiting
+    }
   });
 
   test('an empty DSN leaves the client off: nothing is sent and nothing fails', async () => {
