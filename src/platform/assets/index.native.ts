@@ -1,10 +1,18 @@
 import { Platform, type ImageURISource } from 'react-native';
+import { IOS_CONTENT_FOLDER } from '@/platform/webview/packagedPaths';
 
 /**
- * A packaged asset as an image source. The build copies the content folders into the Android
- * assets and the iOS bundle; a relative path is read from the app bundle on iOS.
+ * Where the phones' image loader finds a packaged file. The build copies the content folders into
+ * the Android assets, which the image loader reads through "asset:/" (it has no file at
+ * /android_asset), and into one folder of the iOS bundle, whose relative paths start at the
+ * bundle's resources.
  */
-export function assetSource(path: string): ImageURISource {
+export function packagedImageUri(os: 'ios' | 'android', path: string): string {
   const relative = path.replace(/^\/+/, '');
-  return { uri: Platform.OS === 'android' ? `file:///android_asset/${relative}` : relative };
+  return os === 'android' ? `asset:/${relative}` : `${IOS_CONTENT_FOLDER}/${relative}`;
+}
+
+/** A packaged asset (e.g. "downloaded_assets/x.png") as an image source. */
+export function assetSource(path: string): ImageURISource {
+  return { uri: packagedImageUri(Platform.OS === 'android' ? 'android' : 'ios', path) };
 }
