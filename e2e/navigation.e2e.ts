@@ -59,6 +59,14 @@ describeBrowser('navigation in the web preview', () => {
     await page.clock.runFor(400);
     await saveScreenshot(page, 'drawer');
 
+    // The keyboard stays in the drawer: the screen behind it takes no focus.
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      await expect(
+        page.evaluate(() => !!document.activeElement?.closest('[data-testid="drawer"], [data-testid="drawer-scrim"]')),
+      ).resolves.toBe(true);
+    }
+
     await page.getByTestId('drawer-about').click();
     await page.getByText('VERSION 2.4.1 / 1.0.1').waitFor();
     expect(pathOf(page)).toBe('/about');
@@ -88,6 +96,27 @@ describeBrowser('navigation in the web preview', () => {
     await page.waitForURL((url) => url.pathname === HOME_PATH);
     await visible(page, 'dashboard-grid').waitFor();
     await expect(visible(page, 'app-bar-drawer').isVisible()).resolves.toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('back from a page returns to the dashboard where it was scrolled to', async () => {
+    const { page, errors, context } = await start();
+    await passSplash(page);
+    const scroller = visible(page, 'dashboard-scroll');
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 900);
+    await page.waitForFunction(() => document.querySelector('[data-testid="dashboard-scroll"]')!.scrollTop >= 900);
+    await page.clock.runFor(200);
+    const scrolled = await scroller.evaluate((e) => e.scrollTop);
+
+    await page.getByRole('button', { name: 'Is Orrelune Legit?' }).filter({ visible: true }).click();
+    await page.waitForURL((url) => url.pathname !== HOME_PATH);
+    await visible(page, 'app-bar-back').click();
+    await page.waitForURL((url) => url.pathname === HOME_PATH);
+    await page.waitForFunction((y) => document.querySelector('[data-testid="dashboard-scroll"]')!.scrollTop === y, scrolled, { timeout: 5000 });
+    await page.clock.runFor(200);
+    await expect(scroller.evaluate((e) => e.scrollTop)).resolves.toBe(scrolled);
     expect(errors).toEqual([]);
     await context.close();
   });

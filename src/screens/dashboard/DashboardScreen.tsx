@@ -1,4 +1,5 @@
-import { useMemo, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { resolveDashboardItems } from '@/definition/activities';
@@ -25,6 +26,7 @@ function DashboardBody({ activity, theme }: { activity: DashboardActivity; theme
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const storage = usePageStorage();
+  const navigation = useNavigation();
   const results = useSearchResultsHolder();
   const searchMode = useSearchModeHolder();
   const state = useHolderState(results);
@@ -48,18 +50,31 @@ function DashboardBody({ activity, theme }: { activity: DashboardActivity; theme
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver,
         listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          // A route on top hides the dashboard, and the browser drops a hidden view's offset: only
+          // positions scrolled to while it is in front count.
+          if (!navigation.isFocused()) return;
           const y = e.nativeEvent.contentOffset.y;
           storage.set(SCROLL_KEY, y);
           const next = { raised: y > 0, step: Math.floor(Math.max(0, y) / step) };
           setBand((b) => (b.raised === next.raised && b.step === next.step ? b : next));
         },
       }),
-    [scrollY, storage, step],
+    [scrollY, storage, step, navigation],
   );
+
+  // Back in front: the stored position again, wherever the hidden view was left. In the browser
+  // the view is shown only after the focus, so its layout coming back restores it as well.
+  const restore = useCallback(() => {
+    scroll.current?.scrollTo({ y: (storage.get(SCROLL_KEY) as number | undefined) ?? 0, animated: false });
+  }, [storage]);
+  useFocusEffect(restore);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
+    // Nothing to lay out while a route on top hides the dashboard.
+    if (width === 0 || height === 0) return;
     if (width !== viewport.width || height !== viewport.height) setViewport({ width, height });
+    if (navigation.isFocused()) restore();
   };
 
   const visibleTop = band.step * step - headerHeight;

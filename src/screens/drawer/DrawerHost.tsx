@@ -49,6 +49,7 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
   const [open, setOpen] = useState(false);
   const [mounted, setMounted] = useState(false);
   const progress = useRef(new Animated.Value(0)).current;
+  const content = useRef<View>(null);
 
   const show = useCallback(() => {
     setMounted(true);
@@ -88,6 +89,14 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
     return () => document.removeEventListener('keydown', onKey);
   }, [open, hide]);
 
+  // Hidden from screen readers is not enough in the browser: the keyboard would still tab into the
+  // screen behind the open drawer.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = content.current as unknown as HTMLElement | null;
+    if (node) node.inert = open;
+  }, [open]);
+
   const handle: NavigatorHandle = useMemo(() => ({ push: (route) => navigation.push(route), pop: hide }), [navigation, hide]);
   const control = useMemo(() => ({ open: show, close: hide }), [show, hide]);
 
@@ -97,6 +106,7 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
   return (
     <DrawerContext.Provider value={control}>
       <View
+        ref={content}
         style={styles.fill}
         aria-hidden={open}
         importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
