@@ -60,7 +60,8 @@ export function bitap(text: string, pattern: string, s: MatchSettings = SEARCH_S
   let lastBits: number[] = [];
   let bestScore = 1;
   let binMax = patternLen + textLen;
-  const mask = 1 << (patternLen <= 31 ? patternLen - 1 : 30);
+  // Bit 31 is the sign bit, which & and << handle like any other: 32 characters fit.
+  const mask = 1 << (patternLen - 1);
 
   for (let i = 0; i < patternLen; i++) {
     // How far from the expected location a match with i errors can still be within the threshold.

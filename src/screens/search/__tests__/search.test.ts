@@ -58,6 +58,7 @@ describe('Bitap matching', () => {
     ['white space around the text is ignored', 'refund', '  Refund  ', true, 0],
     ['an empty text never matches', 'a', '   ', false, 1],
     ['too far away is no match', 'refund', 'x'.repeat(80) + 'refund', false, 1],
+    ['a 32-character query counts an error in its first character', 'abcdefghijklmnopqrstuvwxyz012345', 'xbcdefghijklmnopqrstuvwxyz012345', true, 1 / 32],
   ])('%s', (_name, query, text, isMatch, score) => {
     const r = matchText(query, text);
     expect(r.isMatch).toBe(isMatch);
