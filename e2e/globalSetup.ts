@@ -12,7 +12,7 @@ function writeState(state: E2EState) {
 }
 
 function exportWeb() {
-  const tmp = join(ROOT, '.cache', 'tmp');
+  const tmp = join(E2E_CACHE, 'tmp');
   mkdirSync(tmp, { recursive: true });
   const result = spawnSync(
     join(ROOT, 'node_modules', '.bin', 'expo'),
