@@ -17,7 +17,7 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
   const navigator = useNavigatorHandle();
   // Absent until the web view exists; a back action before then leaves the activity.
   const controller = useRef<WebViewController | null>(null);
-  useBackVeto(() => handleBack(controller.current));
+  useBackVeto(() => handleBack(controller.current), true);
 
   const deps = useMemo<LinkDecisionDeps>(
     () => ({

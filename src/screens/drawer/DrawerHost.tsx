@@ -65,10 +65,9 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
   }, [open, mounted, progress]);
 
   useBackVeto(async () => {
-    if (!open) return true;
     hide();
     return false;
-  });
+  }, open);
 
   // The first screen has no route to pop, so Android's back key would leave the app with the drawer open.
   useEffect(() => {

@@ -60,13 +60,17 @@ export function BackVetoScope({ children }: { children: ReactNode }) {
   return <BackVetoContext.Provider value={registry}>{children}</BackVetoContext.Provider>;
 }
 
-/** Registers `handler` as a pop veto of the enclosing route for as long as the caller is mounted. */
-export function useBackVeto(handler: BackVeto): void {
+/**
+ * Registers `handler` as a pop veto of the enclosing route while `active` is true. A veto must be
+ * active only while it would veto: in the browser every prevented back is undone and redone, which
+ * leaves the history and the stack out of step.
+ */
+export function useBackVeto(handler: BackVeto, active: boolean): void {
   const registry = useContext(BackVetoContext);
   if (!registry) throw new Error('useBackVeto needs a BackVetoScope around the screen');
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => registry.add(() => latest.current()), [registry]);
+  useEffect(() => (active ? registry.add(() => latest.current()) : undefined), [registry, active]);
 }

@@ -39,10 +39,11 @@ export function SearchBarOverlay({ holder, onQuery, height }: { holder: SearchMo
     Animated.timing(reveal, { toValue: open ? 1 : 0, useNativeDriver: false, ...REVEAL }).start();
   }, [open, reveal]);
 
+  // Closed, a back action has nothing to close and the screen may go.
   useBackVeto(async () => {
     holder.close();
-    return !open;
-  });
+    return false;
+  }, open);
 
   const width = reveal.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
   return (
