@@ -31,12 +31,15 @@ export function setUpAnalytics(config: AppConfig, env: AnalyticsEnvironment = de
   const { backend, os, log } = env;
   const apiKey = os === 'ios' ? config.iosAnalyticsKey : os === 'android' ? config.androidAnalyticsKey : '';
   const builder = backend.createBuilder();
-  // The iOS client takes location reporting from the user's permissions instead.
+  // The iOS client takes location reporting from the user's permissions, and the version name
+  // only from the builder; the Android client takes the version after `build`.
   if (os === 'ios') log(IOS_LOCATION_NOTE);
   else builder.withReportLocation(false);
-  builder.withIncludeBackgroundSessionsInMetrics(false).withDataSaleOptOut(true).withLogEnabled(false).build(apiKey);
+  builder.withIncludeBackgroundSessionsInMetrics(false).withDataSaleOptOut(true).withLogEnabled(false);
+  if (os === 'ios') builder.withAppVersion(config.builderVersion);
+  builder.build(apiKey);
   backend.setUserId(config.projectId);
-  backend.setVersionName(config.builderVersion);
+  if (os !== 'ios') backend.setVersionName(config.builderVersion);
   void logAnalyticsEvent(
     'v3-app-launch',
     { builderVersion: config.builderVersion, packageName: config.packageName, projectId: config.projectId },

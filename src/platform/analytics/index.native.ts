@@ -6,6 +6,7 @@ export type { AnalyticsBackend, AnalyticsBuilder, AnalyticsEventStatus } from '.
 
 function wrap(builder: InstanceType<typeof Flurry.Builder>): AnalyticsBuilder {
   const self: AnalyticsBuilder = {
+    withAppVersion: (versionName) => (builder.withAppVersion(versionName), self),
     withReportLocation: (report) => (builder.withReportLocation(report), self),
     withIncludeBackgroundSessionsInMetrics: (include) => (builder.withIncludeBackgroundSessionsInMetrics(include), self),
     withDataSaleOptOut: (optOut) => (builder.withDataSaleOptOut(optOut), self),

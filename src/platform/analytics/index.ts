@@ -3,6 +3,7 @@ import type { AnalyticsBackend, AnalyticsBuilder } from './types';
 export type { AnalyticsBackend, AnalyticsBuilder, AnalyticsEventStatus } from './types';
 
 const inertBuilder: AnalyticsBuilder = {
+  withAppVersion: () => inertBuilder,
   withReportLocation: () => inertBuilder,
   withIncludeBackgroundSessionsInMetrics: () => inertBuilder,
   withDataSaleOptOut: () => inertBuilder,
