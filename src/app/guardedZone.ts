@@ -1,5 +1,7 @@
+import type { UncaughtOrigin } from '@/telemetry/crashReporting';
+
 /** Receives every uncaught error and unhandled rejection; resolves once the report is handed over. */
-export type UncaughtErrorHandler = (error: unknown) => Promise<void> | void;
+export type UncaughtErrorHandler = (error: unknown, origin: UncaughtOrigin) => Promise<void> | void;
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 
@@ -35,15 +37,17 @@ export interface ZoneHosts {
   readonly warn?: (message: string, error: unknown) => void;
 }
 
+const REJECTION: UncaughtOrigin = { isFatal: false, source: 'rejection' };
+
 /**
  * Routes every uncaught error of the process to `handler`: on the phones through the global error
  * hook and the Hermes rejection tracker, in the browser through the window's error events.
  * A failing handler is swallowed, so a report can never loop back into the zone.
  */
 export function installGuardedZone(handler: UncaughtErrorHandler, hosts: ZoneHosts): void {
-  const report = (error: unknown): Promise<void> => {
+  const report = (error: unknown, origin: UncaughtOrigin): Promise<void> => {
     try {
-      return Promise.resolve(handler(error)).catch(() => undefined);
+      return Promise.resolve(handler(error, origin)).catch(() => undefined);
     } catch {
       return Promise.resolve();
     }
@@ -53,7 +57,7 @@ export function installGuardedZone(handler: UncaughtErrorHandler, hosts: ZoneHos
   if (errorUtils) {
     const previous = errorUtils.getGlobalHandler();
     errorUtils.setGlobalHandler((error, isFatal) => {
-      const reported = report(error);
+      const reported = report(error, { isFatal: isFatal === true, source: 'error' });
       if (isDev) previous(error, isFatal);
       // A fatal error leaves the JavaScript state unusable: keep the platform's ending, after the report.
       else if (isFatal) void reported.then(() => previous(error, isFatal));
@@ -63,12 +67,13 @@ export function installGuardedZone(handler: UncaughtErrorHandler, hosts: ZoneHos
     allRejections: true,
     onUnhandled: (_id, error) => {
       if (isDev) hosts.warn?.('Unhandled promise rejection', error);
-      void report(error);
+      void report(error, REJECTION);
     },
     onHandled: () => undefined,
   });
   if (browser) {
-    browser.addEventListener('error', (event) => void report(event.error ?? event.message));
-    browser.addEventListener('unhandledrejection', (event) => void report(event.reason));
+    // A browser error never ends the page: nothing there is fatal.
+    browser.addEventListener('error', (event) => void report(event.error ?? event.message, { isFatal: false, source: 'error' }));
+    browser.addEventListener('unhandledrejection', (event) => void report(event.reason, REJECTION));
   }
 }

@@ -5,7 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { crashClient, navigationIntegration, type CrashClient } from '@/platform/crash';
 import { setUpAnalytics } from '@/telemetry/analytics';
 import { AnalyticsPreferenceListener } from '@/telemetry/analyticsPreference';
-import { configureCrashScope, crashReportOptions, reportUncaughtError } from '@/telemetry/crashReporting';
+import { configureCrashScope, crashReportOptions, reportUncaughtError, type UncaughtOrigin } from '@/telemetry/crashReporting';
 import type { AppConfig } from './AppConfig';
 import { ApplicationView } from './ApplicationView';
 import { appConfig } from './buildAppConfig';
@@ -91,7 +91,7 @@ function zoneHosts(): ZoneHosts {
 export function main(): void {
   const config = appConfig();
   silenceDebugPrinting();
-  const report = (error: unknown) => reportUncaughtError(error);
+  const report = (error: unknown, origin?: UncaughtOrigin) => reportUncaughtError(error, origin);
   installGuardedZone(report, zoneHosts());
 
   // The platform keeps its launch screen until the first screen is ready (no launch screen on the web).

@@ -12,12 +12,20 @@ export interface CrashScope {
   setTags(tags: Record<string, string>): unknown;
 }
 
+/** How a report came about; without it a capture is a handled error. */
+export interface CaptureOptions {
+  readonly hint?: CrashHint;
+  readonly level?: 'fatal' | 'error';
+  /** `handled: false` marks an error nothing caught: the service's crash-free figures count it. */
+  readonly mechanism?: { readonly handled: boolean; readonly type: string };
+}
+
 /** The crash-reporting service's client (the same library serves the phones and the browser). */
 export interface CrashClient {
   init(options: CrashOptions): void;
   /** The scope whose data every later report carries. */
   scope(): CrashScope;
-  capture(error: unknown, hint?: CrashHint): void;
+  capture(error: unknown, options?: CaptureOptions): void;
   /** Waits until queued reports are handed to the transport, at most FLUSH_TIMEOUT_MS. */
   flush(): Promise<boolean>;
 }
@@ -33,8 +41,12 @@ export const crashClient: CrashClient = {
     Sentry.init(options);
   },
   scope: () => Sentry.getGlobalScope(),
-  capture: (error, hint) => {
-    Sentry.captureException(error, hint);
+  capture: (error, { hint, level, mechanism } = {}) => {
+    // A scope of its own, so the level stays on this report.
+    Sentry.withScope((scope) => {
+      if (level) scope.setLevel(level);
+      Sentry.captureException(error, mechanism ? { ...hint, mechanism } : hint);
+    });
   },
   flush: async () => (await Sentry.getClient()?.flush(FLUSH_TIMEOUT_MS)) ?? false,
 };
