@@ -1,8 +1,9 @@
 import { createElement, useSyncExternalStore } from 'react';
-import { LogBox, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { crashClient, navigationIntegration, type CrashClient } from '@/platform/crash';
+import { filterConsole, warn } from '@/platform/log';
 import { setUpAnalytics } from '@/telemetry/analytics';
 import { AnalyticsPreferenceListener } from '@/telemetry/analyticsPreference';
 import { configureCrashScope, crashReportOptions, reportUncaughtError, type UncaughtOrigin } from '@/telemetry/crashReporting';
@@ -13,12 +14,6 @@ import { installGuardedZone, type ErrorUtilsLike, type HermesLike, type ZoneHost
 import { navigationRef } from './navigationRef';
 import { navigationService, type NavigationListener } from './NavigationService';
 import { runStartupSequence } from './startup';
-
-/** Drops the toolkit's and plug-ins' debug output; the app's own lines go through console.log. */
-export function silenceDebugPrinting(target: Pick<Console, 'debug'> = console, logBox: Pick<typeof LogBox, 'ignoreAllLogs'> = LogBox): void {
-  target.debug = () => undefined;
-  logBox.ignoreAllLogs(true);
-}
 
 /** Holds the view tree back until the start-up sequence has finished. */
 export class ViewTreeGate {
@@ -83,14 +78,15 @@ function zoneHosts(): ZoneHosts {
     errorUtils: host.ErrorUtils,
     hermes: host.HermesInternal,
     isDev: __DEV__,
-    warn: (message, error) => console.warn(message, error),
+    warn,
   };
 }
 
 /** Process entry. */
 export function main(): void {
   const config = appConfig();
-  silenceDebugPrinting();
+  // The plug-ins' debug output goes; the app's own lines are written through the log module.
+  filterConsole(console, { isDev: __DEV__ });
   const report = (error: unknown, origin?: UncaughtOrigin) => reportUncaughtError(error, origin);
   installGuardedZone(report, zoneHosts());
 

@@ -5,6 +5,7 @@ import { createHttpClient, HttpStatusError, systemTimers, type HttpClient, type 
 import type { LifecycleSource, LifecycleState } from '@/platform/lifecycle/lifecycleSources';
 import { signEvent } from './signature';
 import { splashDelays } from './splashDelays';
+import { info } from '@/platform/log';
 
 export const PING_INTERVAL_MS = 1_800_000;
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -29,7 +30,7 @@ export function defaultTelemetryDeps(): TelemetryDeps {
     random: Math.random,
     timers: systemTimers,
     newHttpClient: () => createHttpClient({ timeoutMs: REQUEST_TIMEOUT_MS }),
-    log: (line) => console.log(line),
+    log: info,
     splashDelays,
   };
 }

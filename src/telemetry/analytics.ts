@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import type { AppConfig } from '@/app/AppConfig';
 import { analyticsBackend, type AnalyticsBackend, type AnalyticsEventStatus } from '@/platform/analytics';
+import { info } from '@/platform/log';
 
 export const IOS_LOCATION_NOTE = 'This method is applied based on the user permissions of the app.';
 
@@ -13,7 +14,7 @@ export interface AnalyticsEnvironment {
 const defaultEnvironment = (): AnalyticsEnvironment => ({
   backend: analyticsBackend,
   os: Platform.OS,
-  log: (line) => console.log(line),
+  log: info,
 });
 
 /** Hands one event to the analytics client, whether or not it was set up; callers do not wait. */
