@@ -1,37 +1,12 @@
+import type { ErrorHooks } from '@/platform/errorHooks';
 import type { UncaughtOrigin } from '@/telemetry/crashReporting';
 
 /** Receives every uncaught error and unhandled rejection; resolves once the report is handed over. */
 export type UncaughtErrorHandler = (error: unknown, origin: UncaughtOrigin) => Promise<void> | void;
 
-type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+export type { BrowserErrorTarget, ErrorHooks, ErrorUtilsLike, HermesLike, RejectionTrackerOptions } from '@/platform/errorHooks';
 
-/** React Native's global error hook (`ErrorUtils`). */
-export interface ErrorUtilsLike {
-  getGlobalHandler(): GlobalHandler;
-  setGlobalHandler(handler: GlobalHandler): void;
-}
-
-export interface RejectionTrackerOptions {
-  allRejections: boolean;
-  onUnhandled(id: number, error: unknown): void;
-  onHandled(id: number): void;
-}
-
-/** Hermes's promise rejection tracker (`HermesInternal`); React Native enables one only in development. */
-export interface HermesLike {
-  enablePromiseRejectionTracker?(options: RejectionTrackerOptions): void;
-}
-
-/** The browser window's error events. */
-export interface BrowserErrorTarget {
-  addEventListener(type: 'error', listener: (event: { error?: unknown; message?: string }) => void): void;
-  addEventListener(type: 'unhandledrejection', listener: (event: { reason?: unknown }) => void): void;
-}
-
-export interface ZoneHosts {
-  readonly errorUtils?: ErrorUtilsLike;
-  readonly hermes?: HermesLike;
-  readonly browser?: BrowserErrorTarget;
+export interface ZoneHosts extends ErrorHooks {
   /** Development keeps the toolkit's own red box and warnings after reporting. */
   readonly isDev: boolean;
   readonly warn?: (message: string, error: unknown) => void;

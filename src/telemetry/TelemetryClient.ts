@@ -2,7 +2,7 @@ import type { InterstitialDelaySink } from '@/ads/InterstitialManager';
 import type { EventServerSettings } from '@/app/AppConfig';
 import type { Stream } from '@/app/Stream';
 import { createHttpClient, HttpStatusError, systemTimers, type HttpClient, type Timers } from '@/platform/http';
-import type { LifecycleSource, LifecycleState } from '@/platform/lifecycle/lifecycleSources';
+import type { LifecycleSource, LifecycleState } from '@/platform/lifecycle';
 import { signEvent } from './signature';
 import { splashDelays } from './splashDelays';
 import { info } from '@/platform/log';

@@ -1,4 +1,5 @@
-// Native only: the library calls its native module on every operation and has none in the browser.
+// Loaded by the phone builds (and by Jest); the browser build loads index.ts.
+// The library calls its native module on every operation and has none in the browser.
 import Flurry from 'react-native-flurry-sdk';
 import type { AnalyticsBackend, AnalyticsBuilder } from './types';
 

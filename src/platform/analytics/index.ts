@@ -1,3 +1,4 @@
+// Loaded by the browser build; the phone builds load index.native.ts.
 import type { AnalyticsBackend, AnalyticsBuilder } from './types';
 
 export type { AnalyticsBackend, AnalyticsBuilder, AnalyticsEventStatus } from './types';

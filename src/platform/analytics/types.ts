@@ -1,3 +1,4 @@
+// Loaded by every build: the shape both builds implement.
 /** The analytics client's answers to an event. */
 export type AnalyticsEventStatus =
   | 'eventFailed'

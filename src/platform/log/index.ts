@@ -4,21 +4,25 @@
  * toolkit and the plug-ins print through the console; lines written here still go out, through
  * the console methods saved before the filter replaced them.
  */
+import type { Log } from './types';
+
+export type { Log } from './types';
+
 type Writer = Pick<Console, 'log' | 'warn'>;
 
 let saved: Writer | null = null;
 const out = (): Writer => saved ?? console;
 
 /** One line of the app's own log ("Ping url -> …", the ad lines, "Could not launch …"). */
-export function info(line: string): void {
+export const info: Log['info'] = (line) => {
   out().log(line);
-}
+};
 
 /** A warning of the app's own, with the error or value it is about. */
-export function warn(line: string, detail?: unknown): void {
+export const warn: Log['warn'] = (line, detail) => {
   if (detail === undefined) out().warn(line);
   else out().warn(line, detail);
-}
+};
 
 /** The methods the toolkit and plug-ins chatter through; `error` stays, real errors must show. */
 const CHATTER = ['log', 'info', 'warn', 'debug'] as const;

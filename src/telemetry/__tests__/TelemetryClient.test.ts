@@ -3,7 +3,7 @@ import { InterstitialManager } from '@/ads/InterstitialManager';
 import type { EventServerSettings } from '@/app/AppConfig';
 import { Stream } from '@/app/Stream';
 import type { HttpAnswer } from '@/platform/http';
-import type { LifecycleListener } from '@/platform/lifecycle/lifecycleSources';
+import type { LifecycleListener } from '@/platform/lifecycle';
 import { signEvent } from '../signature';
 import { PING_INTERVAL_MS, serverOrigin, startTelemetryClient, type TelemetryClient } from '../TelemetryClient';
 import { FakeTimers, settle } from '../testSupport/fakeTimers';
