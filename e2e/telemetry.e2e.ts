@@ -113,4 +113,27 @@ describeBrowser('event server', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  // The preview is a release build: the console filter is on, and the app writes through its log module.
+  test("the release build's console carries the app's own lines and drops the plug-ins' chatter", async () => {
+    server.setAnswer({ isEnabled: true });
+    const { page, context, errors } = await newPage(browser);
+    await routeToOwnServer(page, server);
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(`${message.type()} ${message.text()}`));
+    await page.goto(baseUrl());
+    await waitFor(() => lines.some((l) => l.startsWith('log Ping url -> ')), 'the ping line');
+
+    await page.evaluate(() => {
+      console.log('[plug-in] chatter');
+      console.warn('[plug-in] warning');
+      console.debug('[toolkit] debug');
+    });
+    await page.evaluate(() => console.error('a real error'));
+    await waitFor(() => lines.some((l) => l.includes('a real error')), 'the error line');
+    expect(lines.filter((l) => /plug-in|toolkit/.test(l))).toEqual([]);
+    expect(lines.filter((l) => !l.startsWith('error '))).toEqual([expect.stringMatching(/^log Ping url -> /), 'log {"isEnabled":true}']);
+    expect(errors).toEqual(['a real error']);
+    await context.close();
+  });
 });

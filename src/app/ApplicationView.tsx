@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
+import { useReportedFonts } from '@/telemetry/fontFailures';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -39,7 +39,7 @@ function navigationTheme(theme: ActivityTheme): Theme {
 
 /** The root: the configuration and the current route for every view, the navigator with one route per activity. */
 export function ApplicationView({ config, onReady }: ApplicationViewProps) {
-  const [fontsLoaded, fontError] = useFonts(FONT_ASSETS);
+  const [fontsLoaded, fontError] = useReportedFonts(FONT_ASSETS);
   const [routeHolder] = useState(() => new CurrentRouteHolder());
   const [tracker] = useState(() => new RouteTracker(routeHolder));
   const [navigatorReady, setNavigatorReady] = useState(false);

@@ -1,39 +1,18 @@
+import type { ErrorHooks } from '@/platform/errorHooks';
+import type { UncaughtOrigin } from '@/telemetry/crashReporting';
+
 /** Receives every uncaught error and unhandled rejection; resolves once the report is handed over. */
-export type UncaughtErrorHandler = (error: unknown) => Promise<void> | void;
+export type UncaughtErrorHandler = (error: unknown, origin: UncaughtOrigin) => Promise<void> | void;
 
-type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+export type { BrowserErrorTarget, ErrorHooks, ErrorUtilsLike, HermesLike, RejectionTrackerOptions } from '@/platform/errorHooks';
 
-/** React Native's global error hook (`ErrorUtils`). */
-export interface ErrorUtilsLike {
-  getGlobalHandler(): GlobalHandler;
-  setGlobalHandler(handler: GlobalHandler): void;
-}
-
-export interface RejectionTrackerOptions {
-  allRejections: boolean;
-  onUnhandled(id: number, error: unknown): void;
-  onHandled(id: number): void;
-}
-
-/** Hermes's promise rejection tracker (`HermesInternal`); React Native enables one only in development. */
-export interface HermesLike {
-  enablePromiseRejectionTracker?(options: RejectionTrackerOptions): void;
-}
-
-/** The browser window's error events. */
-export interface BrowserErrorTarget {
-  addEventListener(type: 'error', listener: (event: { error?: unknown; message?: string }) => void): void;
-  addEventListener(type: 'unhandledrejection', listener: (event: { reason?: unknown }) => void): void;
-}
-
-export interface ZoneHosts {
-  readonly errorUtils?: ErrorUtilsLike;
-  readonly hermes?: HermesLike;
-  readonly browser?: BrowserErrorTarget;
+export interface ZoneHosts extends ErrorHooks {
   /** Development keeps the toolkit's own red box and warnings after reporting. */
   readonly isDev: boolean;
   readonly warn?: (message: string, error: unknown) => void;
 }
+
+const REJECTION: UncaughtOrigin = { isFatal: false, source: 'rejection' };
 
 /**
  * Routes every uncaught error of the process to `handler`: on the phones through the global error
@@ -41,9 +20,9 @@ export interface ZoneHosts {
  * A failing handler is swallowed, so a report can never loop back into the zone.
  */
 export function installGuardedZone(handler: UncaughtErrorHandler, hosts: ZoneHosts): void {
-  const report = (error: unknown): Promise<void> => {
+  const report = (error: unknown, origin: UncaughtOrigin): Promise<void> => {
     try {
-      return Promise.resolve(handler(error)).catch(() => undefined);
+      return Promise.resolve(handler(error, origin)).catch(() => undefined);
     } catch {
       return Promise.resolve();
     }
@@ -53,7 +32,7 @@ export function installGuardedZone(handler: UncaughtErrorHandler, hosts: ZoneHos
   if (errorUtils) {
     const previous = errorUtils.getGlobalHandler();
     errorUtils.setGlobalHandler((error, isFatal) => {
-      const reported = report(error);
+      const reported = report(error, { isFatal: isFatal === true, source: 'error' });
       if (isDev) previous(error, isFatal);
       // A fatal error leaves the JavaScript state unusable: keep the platform's ending, after the report.
       else if (isFatal) void reported.then(() => previous(error, isFatal));
@@ -63,12 +42,13 @@ export function installGuardedZone(handler: UncaughtErrorHandler, hosts: ZoneHos
     allRejections: true,
     onUnhandled: (_id, error) => {
       if (isDev) hosts.warn?.('Unhandled promise rejection', error);
-      void report(error);
+      void report(error, REJECTION);
     },
     onHandled: () => undefined,
   });
   if (browser) {
-    browser.addEventListener('error', (event) => void report(event.error ?? event.message));
-    browser.addEventListener('unhandledrejection', (event) => void report(event.reason));
+    // A browser error never ends the page: nothing there is fatal.
+    browser.addEventListener('error', (event) => void report(event.error ?? event.message, { isFatal: false, source: 'error' }));
+    browser.addEventListener('unhandledrejection', (event) => void report(event.reason, REJECTION));
   }
 }

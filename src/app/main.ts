@@ -1,24 +1,19 @@
 import { createElement, useSyncExternalStore } from 'react';
-import { LogBox, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { crashClient, navigationIntegration, type CrashClient } from '@/platform/crash';
+import { errorHooks } from '@/platform/errorHooks';
+import { filterConsole, warn } from '@/platform/log';
 import { setUpAnalytics } from '@/telemetry/analytics';
 import { AnalyticsPreferenceListener } from '@/telemetry/analyticsPreference';
-import { configureCrashScope, crashReportOptions, reportUncaughtError } from '@/telemetry/crashReporting';
+import { configureCrashScope, crashReportOptions, reportUncaughtError, type UncaughtOrigin } from '@/telemetry/crashReporting';
 import type { AppConfig } from './AppConfig';
 import { ApplicationView } from './ApplicationView';
 import { appConfig } from './buildAppConfig';
-import { installGuardedZone, type ErrorUtilsLike, type HermesLike, type ZoneHosts } from './guardedZone';
+import { installGuardedZone } from './guardedZone';
 import { navigationRef } from './navigationRef';
 import { navigationService, type NavigationListener } from './NavigationService';
 import { runStartupSequence } from './startup';
-
-/** Drops the toolkit's and plug-ins' debug output; the app's own lines go through console.log. */
-export function silenceDebugPrinting(target: Pick<Console, 'debug'> = console, logBox: Pick<typeof LogBox, 'ignoreAllLogs'> = LogBox): void {
-  target.debug = () => undefined;
-  logBox.ignoreAllLogs(true);
-}
 
 /** Holds the view tree back until the start-up sequence has finished. */
 export class ViewTreeGate {
@@ -76,23 +71,13 @@ export function zoneBody(config: AppConfig, crash: CrashClient, appRunner: () =>
   appRunner();
 }
 
-function zoneHosts(): ZoneHosts {
-  if (Platform.OS === 'web') return { browser: window, isDev: __DEV__ };
-  const host = globalThis as { ErrorUtils?: ErrorUtilsLike; HermesInternal?: HermesLike };
-  return {
-    errorUtils: host.ErrorUtils,
-    hermes: host.HermesInternal,
-    isDev: __DEV__,
-    warn: (message, error) => console.warn(message, error),
-  };
-}
-
 /** Process entry. */
 export function main(): void {
   const config = appConfig();
-  silenceDebugPrinting();
-  const report = (error: unknown) => reportUncaughtError(error);
-  installGuardedZone(report, zoneHosts());
+  // The plug-ins' debug output goes; the app's own lines are written through the log module.
+  filterConsole(console, { isDev: __DEV__ });
+  const report = (error: unknown, origin?: UncaughtOrigin) => reportUncaughtError(error, origin);
+  installGuardedZone(report, { ...errorHooks(), isDev: __DEV__, warn });
 
   // The platform keeps its launch screen until the first screen is ready (no launch screen on the web).
   void SplashScreen.preventAutoHideAsync();

@@ -71,23 +71,35 @@ function optional(env, name, fallback, pattern, form) {
 }
 
 /**
+ * Loopback hosts, the only ones allowed over http: nothing on them leaves the machine. The URL
+ * parser has already normalised the host (127.1 and 0x7f.0.0.1 read as 127.0.0.1).
+ * @param {string} hostname
+ */
+function isLoopback(hostname) {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * A URL setting. Messages never repeat the value: a DSN carries the project's key.
  * @param {Env} env @param {string} name @param {string} fallback
- * @param {{ httpsOnly?: boolean, allowEmpty?: boolean }} [opts]
+ * @param {{ scheme: 'https' | 'https-or-loopback-http' | 'http-or-https', form: string, allowEmpty?: boolean }} opts
  * @returns {URL | null}
  */
-function url(env, name, fallback, opts = {}) {
+function url(env, name, fallback, opts) {
   const v = read(env, name, fallback);
   if (v === '' && opts.allowEmpty) return null;
+  const expected = opts.allowEmpty ? `expected empty or ${opts.form}` : `expected ${opts.form}`;
   let parsed;
   try {
     parsed = new URL(v);
   } catch {
-    throw new SettingError(name, `not a URL: "${v}"`);
+    throw new SettingError(name, `not a URL; ${expected}`);
   }
-  const schemes = opts.httpsOnly ? ['https:'] : ['http:', 'https:'];
-  if (!schemes.includes(parsed.protocol)) {
-    throw new SettingError(name, `expected ${schemes.join(' or ')} URL`);
-  }
+  const ok =
+    parsed.protocol === 'https:' ||
+    (parsed.protocol === 'http:' &&
+      (opts.scheme === 'http-or-https' || (opts.scheme === 'https-or-loopback-http' && isLoopback(parsed.hostname))));
+  if (!ok) throw new SettingError(name, expected);
   return parsed;
 }
 
@@ -103,11 +115,18 @@ function adUnit(env, name, fallback) {
 /** @param {Env} env @returns {Settings} */
 function readSettings(env) {
   const projectId = matching(env, 'TARNWICK_PROJECT_ID', DEFAULTS.TARNWICK_PROJECT_ID, SEVEN_DIGITS, '7 digits');
-  const developerPage = url(env, 'TARNWICK_DEVELOPER_PAGE_URL', DEFAULTS.TARNWICK_DEVELOPER_PAGE_URL, { httpsOnly: true });
+  const developerPage = url(env, 'TARNWICK_DEVELOPER_PAGE_URL', DEFAULTS.TARNWICK_DEVELOPER_PAGE_URL, {
+    scheme: 'https',
+    form: 'an https URL (https://<host>/hub/<32 hex digits>/)',
+  });
   if (developerPage && !HUB_PATH.test(developerPage.pathname)) {
     throw new SettingError('TARNWICK_DEVELOPER_PAGE_URL', 'path must be /hub/<32 lower-case hex digits>/');
   }
-  const dsn = url(env, 'TARNWICK_SENTRY_DSN', DEFAULTS.TARNWICK_SENTRY_DSN, { allowEmpty: true });
+  const dsn = url(env, 'TARNWICK_SENTRY_DSN', DEFAULTS.TARNWICK_SENTRY_DSN, {
+    scheme: 'http-or-https',
+    form: 'a DSN URL (https://<public key>@<host>/<project>)',
+    allowEmpty: true,
+  });
   return {
     packageName: matching(env, 'TARNWICK_PACKAGE_NAME', DEFAULTS.TARNWICK_PACKAGE_NAME, PACKAGE, 'a reverse-domain id'),
     projectId,
@@ -122,7 +141,12 @@ function readSettings(env) {
     adUnitBanner: adUnit(env, 'TARNWICK_AD_UNIT_BANNER', DEFAULTS.adUnitBanner),
     adUnitInterstitial: adUnit(env, 'TARNWICK_AD_UNIT_INTERSTITIAL', DEFAULTS.adUnitInterstitial),
     adUnitNative: adUnit(env, 'TARNWICK_AD_UNIT_NATIVE', DEFAULTS.adUnitNative),
-    eventServerUrl: String(url(env, 'TARNWICK_EVENT_SERVER_URL', DEFAULTS.TARNWICK_EVENT_SERVER_URL)).replace(/\/$/, ''),
+    eventServerUrl: String(
+      url(env, 'TARNWICK_EVENT_SERVER_URL', DEFAULTS.TARNWICK_EVENT_SERVER_URL, {
+        scheme: 'https-or-loopback-http',
+        form: 'an https URL (http only for 127.0.0.0/8, ::1 or localhost)',
+      }),
+    ).replace(/\/$/, ''),
     eventAppKey: matching(env, 'TARNWICK_EVENT_APP_KEY', DEFAULTS.TARNWICK_EVENT_APP_KEY, UUID, 'a UUID (8-4-4-4-12 hex digits)'),
     eventSigningKey: matching(env, 'TARNWICK_EVENT_SIGNING_KEY', DEFAULTS.TARNWICK_EVENT_SIGNING_KEY, HEX8, '8 hexadecimal digits'),
     developerPageUrl: String(developerPage),

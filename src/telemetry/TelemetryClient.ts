@@ -2,14 +2,17 @@ import type { InterstitialDelaySink } from '@/ads/InterstitialManager';
 import type { EventServerSettings } from '@/app/AppConfig';
 import type { Stream } from '@/app/Stream';
 import { createHttpClient, HttpStatusError, systemTimers, type HttpClient, type Timers } from '@/platform/http';
-import type { LifecycleSource, LifecycleState } from '@/platform/lifecycle/lifecycleSources';
+import type { LifecycleSource, LifecycleState } from '@/platform/lifecycle';
 import { signEvent } from './signature';
 import { splashDelays } from './splashDelays';
+import { info } from '@/platform/log';
 
 export const PING_INTERVAL_MS = 1_800_000;
 export const REQUEST_TIMEOUT_MS = 30_000;
-/** The largest delay a platform timer honours; a bigger one would fire at once. */
-export const MAX_DELAY_MS = 2_147_483_647;
+/** The largest delay a platform timer honours; a bigger one would fire at once. The splash delays become timers. */
+export const MAX_TIMER_DELAY_MS = 2_147_483_647;
+/** The interstitial delay is only compared with elapsed time, so any exact whole number will do. */
+export const MAX_INTERSTITIAL_DELAY_MS = Number.MAX_SAFE_INTEGER;
 
 export interface TelemetryDeps {
   readonly now: () => number;
@@ -27,7 +30,7 @@ export function defaultTelemetryDeps(): TelemetryDeps {
     random: Math.random,
     timers: systemTimers,
     newHttpClient: () => createHttpClient({ timeoutMs: REQUEST_TIMEOUT_MS }),
-    log: (line) => console.log(line),
+    log: info,
     splashDelays,
   };
 }
@@ -45,7 +48,8 @@ export class AnswerError extends Error {
  */
 export function serverOrigin(baseUrl: string): string {
   const match = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?([^/?#]+)/i.exec(baseUrl.trim());
-  if (!match?.[1] || !match[2]) throw new Error(`Event server address is not absolute: ${baseUrl}`);
+  // The address is a setting: the message does not repeat it.
+  if (!match?.[1] || !match[2]) throw new Error('Event server address is not an absolute URL');
   return `${match[1].toLowerCase()}://${match[2].toLowerCase()}`;
 }
 
@@ -62,9 +66,9 @@ function field(answer: Record<string, unknown>, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(answer, key) ? (answer[key] ?? undefined) : undefined;
 }
 
-function delayValue(key: string, value: unknown): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > MAX_DELAY_MS) {
-    throw new AnswerError(`"${key}" is not a delay in whole milliseconds (0 to ${MAX_DELAY_MS}): ${JSON.stringify(value)}`);
+function delayValue(key: string, value: unknown, max: number): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > max) {
+    throw new AnswerError(`"${key}" is not a delay in whole milliseconds (0 to ${max}): ${JSON.stringify(value)}`);
   }
   return value;
 }
@@ -175,13 +179,13 @@ export class TelemetryClient {
     }
     const interstitialDelay = field(fields, 'interstitialDelay');
     if (interstitialDelay !== undefined) {
-      this.interstitialManager.setDelayMs(delayValue('interstitialDelay', interstitialDelay));
+      this.interstitialManager.setDelayMs(delayValue('interstitialDelay', interstitialDelay, MAX_INTERSTITIAL_DELAY_MS));
     }
     const rawMin = field(fields, 'splashDelayMin');
     const rawMax = field(fields, 'splashDelayMax');
     if (rawMin !== undefined && rawMax !== undefined) {
-      const min = delayValue('splashDelayMin', rawMin);
-      const max = delayValue('splashDelayMax', rawMax);
+      const min = delayValue('splashDelayMin', rawMin, MAX_TIMER_DELAY_MS);
+      const max = delayValue('splashDelayMax', rawMax, MAX_TIMER_DELAY_MS);
       if (min > max) throw new AnswerError(`"splashDelayMin" ${min} is above "splashDelayMax" ${max}`);
       this.splashDelays.emit(min + Math.floor(this.deps.random() * (max - min + 1)));
     }

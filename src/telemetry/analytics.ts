@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import type { AppConfig } from '@/app/AppConfig';
 import { analyticsBackend, type AnalyticsBackend, type AnalyticsEventStatus } from '@/platform/analytics';
+import { info } from '@/platform/log';
 
 export const IOS_LOCATION_NOTE = 'This method is applied based on the user permissions of the app.';
 
@@ -13,7 +14,7 @@ export interface AnalyticsEnvironment {
 const defaultEnvironment = (): AnalyticsEnvironment => ({
   backend: analyticsBackend,
   os: Platform.OS,
-  log: (line) => console.log(line),
+  log: info,
 });
 
 /** Hands one event to the analytics client, whether or not it was set up; callers do not wait. */
@@ -31,12 +32,15 @@ export function setUpAnalytics(config: AppConfig, env: AnalyticsEnvironment = de
   const { backend, os, log } = env;
   const apiKey = os === 'ios' ? config.iosAnalyticsKey : os === 'android' ? config.androidAnalyticsKey : '';
   const builder = backend.createBuilder();
-  // The iOS client takes location reporting from the user's permissions instead.
+  // The iOS client takes location reporting from the user's permissions, and the version name
+  // only from the builder; the Android client takes the version after `build`.
   if (os === 'ios') log(IOS_LOCATION_NOTE);
   else builder.withReportLocation(false);
-  builder.withIncludeBackgroundSessionsInMetrics(false).withDataSaleOptOut(true).withLogEnabled(false).build(apiKey);
+  builder.withIncludeBackgroundSessionsInMetrics(false).withDataSaleOptOut(true).withLogEnabled(false);
+  if (os === 'ios') builder.withAppVersion(config.builderVersion);
+  builder.build(apiKey);
   backend.setUserId(config.projectId);
-  backend.setVersionName(config.builderVersion);
+  if (os !== 'ios') backend.setVersionName(config.builderVersion);
   void logAnalyticsEvent(
     'v3-app-launch',
     { builderVersion: config.builderVersion, packageName: config.packageName, projectId: config.projectId },

@@ -49,8 +49,27 @@ export function configureCrashScope(scope: CrashScope, config: AppConfig): void 
   });
 }
 
-/** The guarded zone's handler: captures the error (without a hint) and waits for the hand-over. */
-export async function reportUncaughtError(error: unknown, client: CrashClient = crashClient): Promise<void> {
-  client.capture(error);
+/** Where an uncaught error came from, as the guarded zone saw it. */
+export interface UncaughtOrigin {
+  /** The platform ends the app after a fatal error. */
+  readonly isFatal: boolean;
+  readonly source: 'error' | 'rejection';
+}
+
+const MECHANISM_TYPES = { error: 'onerror', rejection: 'onunhandledrejection' } as const;
+
+/**
+ * The guarded zone's handler: captures the error as unhandled (without a hint), "fatal" when the
+ * platform ends the app after it, and waits for the hand-over.
+ */
+export async function reportUncaughtError(
+  error: unknown,
+  origin: UncaughtOrigin = { isFatal: false, source: 'error' },
+  client: CrashClient = crashClient,
+): Promise<void> {
+  client.capture(error, {
+    level: origin.isFatal ? 'fatal' : 'error',
+    mechanism: { handled: false, type: MECHANISM_TYPES[origin.source] },
+  });
   await client.flush();
 }

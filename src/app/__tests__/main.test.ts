@@ -3,7 +3,7 @@ jest.mock('../ApplicationView', () => ({ ApplicationView: () => null }));
 
 import { passiveListener, type NavigationListener } from '../NavigationService';
 import { appConfig } from '../buildAppConfig';
-import { runApp, silenceDebugPrinting, ViewTreeGate, zoneBody, type AppRunnerDeps } from '../main';
+import { runApp, ViewTreeGate, zoneBody, type AppRunnerDeps } from '../main';
 
 const config = appConfig();
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -63,16 +63,4 @@ test('the view tree gate opens once and tells its subscribers', () => {
   gate.start();
   gate.start();
   expect(seen).toEqual([true]);
-});
-
-test("the toolkit's debug printing is dropped; the app's own console lines are not", () => {
-  const target = { debug: jest.fn(), log: jest.fn() };
-  const original = target.debug;
-  const logBox = { ignoreAllLogs: jest.fn() };
-  silenceDebugPrinting(target, logBox);
-  target.debug('plug-in chatter');
-  target.log('Ping url -> x');
-  expect(original).not.toHaveBeenCalled();
-  expect(target.log).toHaveBeenCalledWith('Ping url -> x');
-  expect(logBox.ignoreAllLogs).toHaveBeenCalledWith(true);
 });

@@ -1,4 +1,5 @@
-// Native only: the library calls its native module on every operation and has none in the browser.
+// Loaded by the phone builds (and by Jest); the browser build loads index.ts.
+// The library calls its native module on every operation and has none in the browser.
 import Flurry from 'react-native-flurry-sdk';
 import type { AnalyticsBackend, AnalyticsBuilder } from './types';
 
@@ -6,6 +7,7 @@ export type { AnalyticsBackend, AnalyticsBuilder, AnalyticsEventStatus } from '.
 
 function wrap(builder: InstanceType<typeof Flurry.Builder>): AnalyticsBuilder {
   const self: AnalyticsBuilder = {
+    withAppVersion: (versionName) => (builder.withAppVersion(versionName), self),
     withReportLocation: (report) => (builder.withReportLocation(report), self),
     withIncludeBackgroundSessionsInMetrics: (include) => (builder.withIncludeBackgroundSessionsInMetrics(include), self),
     withDataSaleOptOut: (optOut) => (builder.withDataSaleOptOut(optOut), self),

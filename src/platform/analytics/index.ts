@@ -1,8 +1,10 @@
+// Loaded by the browser build; the phone builds load index.native.ts.
 import type { AnalyticsBackend, AnalyticsBuilder } from './types';
 
 export type { AnalyticsBackend, AnalyticsBuilder, AnalyticsEventStatus } from './types';
 
 const inertBuilder: AnalyticsBuilder = {
+  withAppVersion: () => inertBuilder,
   withReportLocation: () => inertBuilder,
   withIncludeBackgroundSessionsInMetrics: () => inertBuilder,
   withDataSaleOptOut: () => inertBuilder,

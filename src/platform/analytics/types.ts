@@ -1,3 +1,4 @@
+// Loaded by every build: the shape both builds implement.
 /** The analytics client's answers to an event. */
 export type AnalyticsEventStatus =
   | 'eventFailed'
@@ -9,6 +10,8 @@ export type AnalyticsEventStatus =
   | 'eventParametersMismatched';
 
 export interface AnalyticsBuilder {
+  /** iOS only: the version name reaches the session through the builder, before `build`. */
+  withAppVersion(versionName: string): AnalyticsBuilder;
   withReportLocation(report: boolean): AnalyticsBuilder;
   withIncludeBackgroundSessionsInMetrics(include: boolean): AnalyticsBuilder;
   withDataSaleOptOut(optOut: boolean): AnalyticsBuilder;
@@ -20,6 +23,7 @@ export interface AnalyticsBuilder {
 export interface AnalyticsBackend {
   createBuilder(): AnalyticsBuilder;
   setUserId(id: string): void;
+  /** Android only: after `build`; the iOS client takes the version from the builder. */
   setVersionName(name: string): void;
   logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<AnalyticsEventStatus>;
 }

@@ -1,5 +1,7 @@
-import { Platform, type ImageURISource } from 'react-native';
+// Loaded by the phone builds (and by Jest); the browser build loads index.ts.
+import { Platform } from 'react-native';
 import { IOS_CONTENT_FOLDER } from '@/platform/webview/packagedPaths';
+import type { AssetSource } from './types';
 
 /**
  * Where the phones' image loader finds a packaged file. The build copies the content folders into
@@ -13,6 +15,6 @@ export function packagedImageUri(os: 'ios' | 'android', path: string): string {
 }
 
 /** A packaged asset (e.g. "downloaded_assets/x.png") as an image source. */
-export function assetSource(path: string): ImageURISource {
-  return { uri: packagedImageUri(Platform.OS === 'android' ? 'android' : 'ios', path) };
-}
+export const assetSource: AssetSource = (path) => ({
+  uri: packagedImageUri(Platform.OS === 'android' ? 'android' : 'ios', path),
+});

@@ -1,6 +1,5 @@
-import type { ImageURISource } from 'react-native';
+// Loaded by the browser build; the phone builds load index.native.ts.
+import type { AssetSource } from './types';
 
 /** A packaged asset (e.g. "downloaded_assets/x.png") as an image source: served from the site root in the browser. */
-export function assetSource(path: string): ImageURISource {
-  return { uri: '/' + path.replace(/^\/+/, '') };
-}
+export const assetSource: AssetSource = (path) => ({ uri: '/' + path.replace(/^\/+/, '') });

@@ -1,26 +1,9 @@
+// Loaded by every build.
+// The same library serves the phones and the browser.
 import * as Sentry from '@sentry/react-native';
+import type { CrashClient } from './types';
 
-export type CrashOptions = Sentry.ReactNativeOptions;
-type BeforeSend = NonNullable<CrashOptions['beforeSend']>;
-export type CrashEvent = Parameters<BeforeSend>[0];
-export type CrashHint = Parameters<BeforeSend>[1];
-export type CrashIntegration = Exclude<CrashOptions['integrations'], ((...args: never[]) => unknown) | undefined>[number];
-
-/** The slice of a crash-reporting scope that the app fills. */
-export interface CrashScope {
-  setUser(user: { id: string } | null): unknown;
-  setTags(tags: Record<string, string>): unknown;
-}
-
-/** The crash-reporting service's client (the same library serves the phones and the browser). */
-export interface CrashClient {
-  init(options: CrashOptions): void;
-  /** The scope whose data every later report carries. */
-  scope(): CrashScope;
-  capture(error: unknown, hint?: CrashHint): void;
-  /** Waits until queued reports are handed to the transport, at most FLUSH_TIMEOUT_MS. */
-  flush(): Promise<boolean>;
-}
+export type { CaptureOptions, CrashClient, CrashEvent, CrashHint, CrashIntegration, CrashOptions, CrashScope } from './types';
 
 /**
  * The longest the guarded zone waits for a report to go out. The library's own flush waits for ever
@@ -33,8 +16,12 @@ export const crashClient: CrashClient = {
     Sentry.init(options);
   },
   scope: () => Sentry.getGlobalScope(),
-  capture: (error, hint) => {
-    Sentry.captureException(error, hint);
+  capture: (error, { hint, level, mechanism } = {}) => {
+    // A scope of its own, so the level stays on this report.
+    Sentry.withScope((scope) => {
+      if (level) scope.setLevel(level);
+      Sentry.captureException(error, mechanism ? { ...hint, mechanism } : hint);
+    });
   },
   flush: async () => (await Sentry.getClient()?.flush(FLUSH_TIMEOUT_MS)) ?? false,
 };

@@ -1,6 +1,6 @@
+// Loaded by every build.
 import * as Device from 'expo-device';
+import type { AndroidSdkVersion } from './types';
 
-/** The Android system's SDK version, or -1 where the platform reports none (iOS, web). */
-export async function androidSdkVersion(): Promise<number> {
-  return Device.platformApiLevel ?? -1;
-}
+/** expo-device answers on every platform, the browser included. */
+export const androidSdkVersion: AndroidSdkVersion = async () => Device.platformApiLevel ?? -1;

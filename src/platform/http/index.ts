@@ -1,24 +1,12 @@
-/** Timer functions, injected so that deadlines and schedules can be driven by a test clock. */
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+// Loaded by every build.
+import type { HttpAnswer, HttpClient, HttpClientOptions, Timers } from './types';
+
+export type { HttpAnswer, HttpClient, HttpClientOptions, Timers } from './types';
 
 export const systemTimers: Timers = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
-
-export interface HttpAnswer {
-  readonly status: number;
-  /** The body decoded as UTF-8. */
-  readonly body: string;
-}
-
-export interface HttpClient {
-  /** A plain GET (no custom headers, so a cross-origin call in the browser needs no preflight). */
-  get(url: string): Promise<HttpAnswer>;
-}
 
 export class HttpStatusError extends Error {
   constructor(readonly status: number) {
@@ -32,13 +20,6 @@ export class HttpTimeoutError extends Error {
     super(`No answer within ${ms} ms`);
     this.name = 'HttpTimeoutError';
   }
-}
-
-export interface HttpClientOptions {
-  /** Every request is abandoned after this long; a server that never answers must not hold a caller forever. */
-  readonly timeoutMs?: number;
-  readonly timers?: Timers;
-  readonly fetch?: typeof fetch;
 }
 
 export const DEFAULT_TIMEOUT_MS = 30_000;

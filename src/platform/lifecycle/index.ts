@@ -1,7 +1,9 @@
-import { AppState } from 'react-native';
-import { appStateLifecycle } from './lifecycleSources';
+// Loaded by the browser build; the phone builds load index.native.ts.
+import { pageVisibilityLifecycle } from './lifecycleSources';
+import type { LifecycleSource } from './types';
 
-export type { LifecycleListener, LifecycleSource, LifecycleState, Unsubscribe } from './lifecycleSources';
+export type { LifecycleListener, LifecycleSource, LifecycleState, Unsubscribe } from './types';
 
-/** App-lifecycle notifications of the phones. */
-export const subscribeLifecycle = appStateLifecycle(AppState);
+/** App-lifecycle notifications of the browser: page visibility. */
+export const subscribeLifecycle: LifecycleSource =
+  typeof document === 'undefined' ? () => () => undefined : pageVisibilityLifecycle(document);

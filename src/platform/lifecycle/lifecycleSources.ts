@@ -1,9 +1,7 @@
-/** The app-lifecycle states the app reacts to; "inactive" is a foreground app without focus (iOS). */
-export type LifecycleState = 'resumed' | 'inactive' | 'paused';
+// Loaded by every build.
+import type { LifecycleSource, LifecycleState } from './types';
 
-export type LifecycleListener = (state: LifecycleState) => void;
-export type Unsubscribe = () => void;
-export type LifecycleSource = (listener: LifecycleListener) => Unsubscribe;
+export type { LifecycleListener, LifecycleSource, LifecycleState, Unsubscribe } from './types';
 
 /** The slice of React Native's AppState that the adapter uses. */
 export interface AppStateLike {

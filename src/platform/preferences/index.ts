@@ -1,12 +1,10 @@
+// Loaded by every build.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Preferences } from './types';
 
-/** Key-value preferences (AsyncStorage on the phones, localStorage in the browser). */
-export interface Preferences {
-  /** The stored flag, or null when absent or not a flag. */
-  readBool(key: string): Promise<boolean | null>;
-  writeBool(key: string, value: boolean): Promise<void>;
-}
+export type { Preferences } from './types';
 
+/** AsyncStorage on the phones, localStorage in the browser. */
 export const preferences: Preferences = {
   async readBool(key) {
     const raw = await AsyncStorage.getItem(key);

@@ -1,14 +1,16 @@
+// Loaded by the phone builds (and by Jest); the browser build loads index.ts.
 import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { Platform } from 'react-native';
+import type { SystemBars } from './types';
 
 /** Status bar and, on Android, the navigation bar; failures to change the bars are not worth a crash. */
-export function hideSystemBars(): void {
+export const hideSystemBars: SystemBars['hideSystemBars'] = () => {
   setStatusBarHidden(true, 'fade');
   if (Platform.OS === 'android') NavigationBar.setVisibilityAsync('hidden').catch(() => undefined);
-}
+};
 
-export function showSystemBars(): void {
+export const showSystemBars: SystemBars['showSystemBars'] = () => {
   setStatusBarHidden(false, 'fade');
   if (Platform.OS === 'android') NavigationBar.setVisibilityAsync('visible').catch(() => undefined);
-}
+};

@@ -1,4 +1,7 @@
-/** The browser has no system bars to hide. */
-export function hideSystemBars(): void {}
+// Loaded by the browser build; the phone builds load index.native.ts.
+import type { SystemBars } from './types';
 
-export function showSystemBars(): void {}
+/** The browser has no system bars to hide. */
+export const hideSystemBars: SystemBars['hideSystemBars'] = () => undefined;
+
+export const showSystemBars: SystemBars['showSystemBars'] = () => undefined;

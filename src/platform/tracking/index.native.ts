@@ -1,12 +1,13 @@
-// The library's import throws outside the phones, hence the separate native file.
+// Loaded by the phone builds (and by Jest); the browser build loads index.ts.
+// The library's import throws outside the phones, hence the separate file.
 import { Platform } from 'react-native';
 import { PermissionStatus, isAvailable, requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
-import type { TrackingStatus } from './types';
+import type { TrackingAdapter, TrackingStatus } from './types';
 
 export type { TrackingStatus } from './types';
 
 /** Asks iOS for tracking authorisation; every other system has none to ask for. */
-export async function requestTrackingAuthorization(): Promise<TrackingStatus> {
+export const requestTrackingAuthorization: TrackingAdapter['requestTrackingAuthorization'] = async (): Promise<TrackingStatus> => {
   if (Platform.OS !== 'ios' || !isAvailable()) return 'notSupported';
   const answer = await requestTrackingPermissionsAsync();
   switch (answer.status) {
@@ -18,4 +19,4 @@ export async function requestTrackingAuthorization(): Promise<TrackingStatus> {
       // The library reports a restricted device as denied too.
       return 'denied';
   }
-}
+};

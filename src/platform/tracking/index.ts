@@ -1,8 +1,7 @@
-import type { TrackingStatus } from './types';
+// Loaded by the browser build; the phone builds load index.native.ts.
+import type { TrackingAdapter } from './types';
 
 export type { TrackingStatus } from './types';
 
 /** The browser has no tracking authorisation. */
-export async function requestTrackingAuthorization(): Promise<TrackingStatus> {
-  return 'notSupported';
-}
+export const requestTrackingAuthorization: TrackingAdapter['requestTrackingAuthorization'] = async () => 'notSupported';

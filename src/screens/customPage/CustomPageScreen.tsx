@@ -10,6 +10,7 @@ import { useNavigatorHandle } from '@/screens/scaffold/navigatorHandle';
 import { handleBack } from './backHandler';
 import { decideNavigation, type LinkDecisionDeps } from './linkDecision';
 import { showErrorPage } from './loadError';
+import { info } from '@/platform/log';
 
 /** One packaged HTML page in the activity frame; back walks the page's history first. */
 export function CustomPageScreen({ activity }: { activity: CustomPageActivity }) {
@@ -24,7 +25,7 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
       factories: () => config.screenFactories,
       openActivity: (target) => navigationService().openActivity(navigator, target),
       openExternalUrl,
-      log: (message) => console.log(message),
+      log: info,
     }),
     [config, navigator],
   );

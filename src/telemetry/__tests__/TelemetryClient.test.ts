@@ -3,7 +3,7 @@ import { InterstitialManager } from '@/ads/InterstitialManager';
 import type { EventServerSettings } from '@/app/AppConfig';
 import { Stream } from '@/app/Stream';
 import type { HttpAnswer } from '@/platform/http';
-import type { LifecycleListener } from '@/platform/lifecycle/lifecycleSources';
+import type { LifecycleListener } from '@/platform/lifecycle';
 import { signEvent } from '../signature';
 import { PING_INTERVAL_MS, serverOrigin, startTelemetryClient, type TelemetryClient } from '../TelemetryClient';
 import { FakeTimers, settle } from '../testSupport/fakeTimers';
@@ -204,6 +204,19 @@ describe('answers', () => {
     await settle();
     expect([h.client.enabled, h.manager.delayMs, h.delays]).toEqual([false, 0, []]);
     expect(h.lines.at(-1)).toMatch(/^Ping failed -> AnswerError: "interstitialDelay"/);
+  });
+
+  // The interstitial delay is compared with elapsed time only; the splash delays become timers.
+  test.each<[string, Record<string, number>, { delayMs: number; delays: number[] } | RegExp]>([
+    ['an interstitial delay of 30 days', { interstitialDelay: 2_592_000_000 }, { delayMs: 2_592_000_000, delays: [] }],
+    ['the largest exact interstitial delay', { interstitialDelay: Number.MAX_SAFE_INTEGER }, { delayMs: Number.MAX_SAFE_INTEGER, delays: [] }],
+    ['the longest timer as splash delay', { splashDelayMin: 2_147_483_647, splashDelayMax: 2_147_483_647 }, { delayMs: 0, delays: [2_147_483_647] }],
+    ['a splash delay past the timer range', { splashDelayMin: 0, splashDelayMax: 2_147_483_648 }, /"splashDelayMax" is not a delay in whole milliseconds \(0 to 2147483647\)/],
+  ])('%s', async (_name, answer, expected) => {
+    const h = harness({ firstAnswer: answer });
+    await settle();
+    if (expected instanceof RegExp) expect(h.lines.at(-1)).toMatch(expected);
+    else expect({ delayMs: h.manager.delayMs, delays: h.delays }).toEqual(expected);
   });
 
   test('a network switch is honoured unless the server switched everything off', () => {

@@ -1,4 +1,4 @@
-import { NativeModules } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 import type { AppConfig } from '@/app/AppConfig';
 import { appConfig } from '@/app/buildAppConfig';
 import type { AnalyticsBackend } from '@/platform/analytics';
@@ -20,6 +20,7 @@ function nativeCalls(): unknown[][] {
 function recordingBackend() {
   const calls: unknown[][] = [];
   const builder = {
+    withAppVersion: (v: string) => (calls.push(['withAppVersion', v]), builder),
     withReportLocation: (v: boolean) => (calls.push(['withReportLocation', v]), builder),
     withIncludeBackgroundSessionsInMetrics: (v: boolean) => (calls.push(['withIncludeBackgroundSessionsInMetrics', v]), builder),
     withDataSaleOptOut: (v: boolean) => (calls.push(['withDataSaleOptOut', v]), builder),
@@ -35,32 +36,26 @@ function recordingBackend() {
   return { backend, calls };
 }
 
+afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   for (const fn of Object.values(NativeModules.ReactNativeFlurry as Record<string, jest.Mock>)) fn.mockClear();
 });
 
-test('on iOS the real client gets the settings in order, then the launch event; location is left to the user', () => {
-  const lines: string[] = [];
-  setUpAnalytics(config, { backend: require('@/platform/analytics').analyticsBackend, os: 'ios', log: (l) => lines.push(l) });
-  expect(nativeCalls()).toEqual([
+// Through the real library, which itself skips `withAppVersion` off iOS: what reaches the native
+// module is what the platform's session gets.
+test.each([
+  ['ios', [
     ['initBuilder'],
     ['withIncludeBackgroundSessionsInMetrics', false],
     ['withDataSaleOptOut', true],
     ['withLogEnabled', false],
+    ['withAppVersion', '2.4.1'],
     ['build', KEYS.iosAnalyticsKey],
     ['setUserId', config.projectId],
-    ['setVersionName', '2.4.1'],
     ['logEventParams', ...launch],
-  ]);
-  expect(lines).toEqual([IOS_LOCATION_NOTE]);
-});
-
-test('on Android location reporting is switched off and the Android key is used', () => {
-  const { backend, calls } = recordingBackend();
-  const lines: string[] = [];
-  setUpAnalytics(config, { backend, os: 'android', log: (l) => lines.push(l) });
-  expect(calls).toEqual([
-    ['createBuilder'],
+  ], [IOS_LOCATION_NOTE]],
+  ['android', [
+    ['initBuilder'],
     ['withReportLocation', false],
     ['withIncludeBackgroundSessionsInMetrics', false],
     ['withDataSaleOptOut', true],
@@ -68,9 +63,14 @@ test('on Android location reporting is switched off and the Android key is used'
     ['build', KEYS.androidAnalyticsKey],
     ['setUserId', config.projectId],
     ['setVersionName', '2.4.1'],
-    ['logEvent', ...launch],
-  ]);
-  expect(lines).toEqual([]);
+    ['logEventParams', ...launch],
+  ], []],
+] as const)('on %s the client gets the settings in order, the version as its platform takes it, then the launch event', (os, calls, lines) => {
+  jest.replaceProperty(Platform, 'OS', os);
+  const logged: string[] = [];
+  setUpAnalytics(config, { backend: require('@/platform/analytics').analyticsBackend, os, log: (l) => logged.push(l) });
+  expect(nativeCalls()).toEqual(calls);
+  expect(logged).toEqual(lines);
 });
 
 describe.each(['android', 'ios', 'web'])('on %s', (os) => {

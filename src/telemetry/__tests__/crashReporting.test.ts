@@ -4,12 +4,16 @@ import * as Sentry from '@sentry/react-native';
 import type { AppConfig } from '@/app/AppConfig';
 import { appConfig } from '@/app/buildAppConfig';
 import { crashClient, FLUSH_TIMEOUT_MS } from '@/platform/crash';
-import { annotateCrashReport, configureCrashScope, crashReportOptions, reportUncaughtError } from '../crashReporting';
+import { annotateCrashReport, configureCrashScope, crashReportOptions, reportUncaughtError, type UncaughtOrigin } from '../crashReporting';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/42';
 const config: AppConfig = { ...appConfig(), crashReporting: { userId: '7654321', dsn: DSN } };
 
-type SentEvent = { message?: string; exception?: { values?: { value?: string }[] }; tags?: Record<string, string>; release?: string; user?: { id?: string } };
+type SentEvent = {
+  message?: string;
+  level?: string;
+  exception?: { values?: { value?: string; mechanism?: { handled?: boolean; type?: string } }[] };
+  tags?: Record<string, string>; release?: string; user?: { id?: string } };
 let sent: SentEvent[] = [];
 
 function startClient(overrides: Partial<Sentry.ReactNativeOptions> = {}) {
@@ -50,6 +54,23 @@ describe('reports', () => {
       tags: { builderVersion: '2.4.1', appId: config.packageName, appVersion: '1.0.1', versionCode: '1003' },
     });
     expect(sent[0]!.tags).not.toHaveProperty('activity');
+  });
+
+  // What the service counts: an unhandled error lowers the crash-free figures, a fatal one is a crash.
+  test.each<[string, UncaughtOrigin | undefined, string, string]>([
+    ['a fatal error', { isFatal: true, source: 'error' }, 'fatal', 'onerror'],
+    ['an error the app survives', { isFatal: false, source: 'error' }, 'error', 'onerror'],
+    ['an unhandled rejection', { isFatal: false, source: 'rejection' }, 'error', 'onunhandledrejection'],
+    ['an error of unknown origin', undefined, 'error', 'onerror'],
+  ])('%s goes out unhandled with level %p', async (_name, origin, level, type) => {
+    startClient();
+    await reportUncaughtError(new Error('uncaught'), origin);
+    crashClient.capture(new Error('caught later'));
+    await Sentry.flush();
+    expect(sent.map((e) => [e.exception?.values?.[0]?.value, e.level, e.exception?.values?.[0]?.mechanism])).toEqual([
+      ['uncaught', level, { handled: false, type }],
+      ['caught later', 'error', expect.objectContaining({ handled: true })],
+    ]);
   });
 
   test.each<[string, unknown, string | undefined]>([

@@ -19,11 +19,14 @@ const hermes = { enablePromiseRejectionTracker: (options: RejectionTrackerOption
 /** React Native's error hook; `applyWithGuard` is how the platform runs the app's callbacks. */
 const errorUtils = ErrorUtils as unknown as ErrorUtilsLike & { applyWithGuard(fn: () => void): void };
 const previous = errorUtils.getGlobalHandler();
+/** The platform's own handler, which ends the app after a fatal error. */
+const platformEnding = jest.fn();
 
 beforeAll(() => {
   jest.spyOn(Math, 'random').mockReturnValue(0);
   host.HermesInternal = hermes;
-  installGuardedZone((error) => reportUncaughtError(error), { errorUtils, hermes, isDev: false });
+  errorUtils.setGlobalHandler(platformEnding);
+  installGuardedZone((error, origin) => reportUncaughtError(error, origin), { errorUtils, hermes, isDev: false });
   const options = crashReportOptions(config);
   const integrations = options.integrations as (defaults: CrashIntegration[]) => CrashIntegration[];
   Sentry.init({
@@ -51,15 +54,20 @@ afterAll(async () => {
 });
 beforeEach(() => {
   sent.length = 0;
+  platformEnding.mockClear();
 });
 
-async function expectOneReport(text: string) {
+type Sent = { level?: string; exception?: { values?: { mechanism?: { handled?: boolean; type?: string } }[] } };
+
+async function expectOneReport(text: string, level = 'error', type = 'onerror') {
   const end = Date.now() + 3000;
   while (sent.length === 0 && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 5));
   await new Promise((resolve) => setTimeout(resolve, 50));
   await Sentry.flush();
   expect(sent).toHaveLength(1);
   expect(JSON.stringify(sent[0])).toContain(text);
+  const event = sent[0] as Sent;
+  expect([event.level, event.exception?.values?.[0]?.mechanism]).toEqual([level, expect.objectContaining({ handled: false, type })]);
 }
 
 // A thrown text matters most: the library marks an Error object it has seen, never a text.
@@ -75,6 +83,13 @@ test.each([
   await expectOneReport(text);
 });
 
+test('a fatal error is reported as a crash, then the platform ends the app', async () => {
+  const error = new Error('fatal in a callback');
+  setTimeout(() => errorUtils.getGlobalHandler()(error, true)); // what the platform does for a fatal error
+  await expectOneReport('fatal in a callback', 'fatal');
+  expect(platformEnding).toHaveBeenCalledWith(error, true);
+});
+
 test.each([
   ['an error thrown in a not-awaited call', 'from a not-awaited call', async () => {
     await Promise.resolve();
@@ -84,5 +99,5 @@ test.each([
 ])('%s reaches the capture exactly once', async (_name, text, call) => {
   const reason = await call().catch((error: unknown) => error);
   tracker?.onUnhandled(1, reason); // what the engine does for a rejection nobody handled
-  await expectOneReport(text);
+  await expectOneReport(text, 'error', 'onunhandledrejection');
 });
