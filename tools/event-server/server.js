@@ -115,8 +115,8 @@ function startEventServer(options = {}) {
         log(`preview ads: cannot read the steering (${error.message}) -> 500`);
         return send(res, 500, 'ads file unreadable\n');
       }
-      if (body === null) return send(res, 404, 'no ad steering\n');
-      return send(res, 200, body, 'application/json; charset=utf-8');
+      // Nothing steers: an empty object (not a 404, which the browser would log as an error).
+      return send(res, 200, body ?? '{}', 'application/json; charset=utf-8');
     }
 
     return send(res, 404, 'not found\n');

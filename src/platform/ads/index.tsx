@@ -19,16 +19,16 @@ const notifyHosts = () => {
   for (const listener of [...hostListeners]) listener();
 };
 
-async function fetchSteering(baseUrl: string | undefined): Promise<string> {
+async function fetchSteering(baseUrl: string | undefined, purpose: string): Promise<string> {
   if (!baseUrl) throw new Error('nothing steers the preview ads');
   // A plain GET: no custom headers, so the cross-origin request needs no preflight.
-  const answer = await fetch(`${baseUrl}${PREVIEW_STEERING_PATH}`, { cache: 'no-store' });
+  const answer = await fetch(`${baseUrl}${PREVIEW_STEERING_PATH}?for=${purpose}`, { cache: 'no-store' });
   if (!answer.ok) throw new Error(`steering answered ${answer.status}`);
   return answer.text();
 }
 
 export function createAdSdkClient(options: AdSdkClientOptions = {}): AdSdkClient {
-  const client = createPreviewAdClient({ fetchSteering: () => fetchSteering(options.previewSteeringBaseUrl), timers: systemTimers });
+  const client = createPreviewAdClient({ fetchSteering: (purpose) => fetchSteering(options.previewSteeringBaseUrl, purpose), timers: systemTimers });
   active = client;
   client.subscribe(notifyHosts);
   notifyHosts();

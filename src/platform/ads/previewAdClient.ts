@@ -31,8 +31,8 @@ export const DEFAULT_FILL_DELAY_MS = 300;
 export const STEERING_TIMEOUT_MS = 1000;
 
 export interface PreviewDeps {
-  /** The steering file's text, or a rejection when there is none. */
-  readonly fetchSteering: () => Promise<string>;
+  /** The steering file's text, or a rejection when there is none; `purpose` says which request asks. */
+  readonly fetchSteering: (purpose: PreviewFormat | 'initialize') => Promise<string>;
   readonly timers: Timers;
 }
 
@@ -76,10 +76,10 @@ export function createPreviewAdClient(deps: PreviewDeps): PreviewAdClient {
   };
   const wait = (ms: number) => new Promise<void>((resolve) => timers.setTimeout(resolve, ms));
 
-  async function steering(): Promise<PreviewSteering> {
+  async function steering(purpose: PreviewFormat | 'initialize'): Promise<PreviewSteering> {
     try {
       const text = await Promise.race([
-        deps.fetchSteering(),
+        deps.fetchSteering(purpose),
         wait(STEERING_TIMEOUT_MS).then(() => Promise.reject(new Error('no answer'))),
       ]);
       const parsed: unknown = JSON.parse(text);
@@ -92,7 +92,7 @@ export function createPreviewAdClient(deps: PreviewDeps): PreviewAdClient {
   /** Decides one request: its outcome, after the fill delay. */
   async function decide(format: PreviewFormat): Promise<PreviewOutcome> {
     const index = counts[format]++;
-    const s = await steering();
+    const s = await steering(format);
     await wait(delay(s.fillDelayMs, DEFAULT_FILL_DELAY_MS));
     return outcomeFor(s, format, index);
   }
@@ -104,7 +104,7 @@ export function createPreviewAdClient(deps: PreviewDeps): PreviewAdClient {
 
   return {
     async initialize(): Promise<readonly AdapterStatus[]> {
-      const s = await steering();
+      const s = await steering('initialize');
       await wait(delay(s.initializeDelayMs, DEFAULT_INITIALIZE_DELAY_MS));
       return [{ name: 'PreviewAdapter', description: 'Ready: preview ads, no ad network' }];
     },

@@ -83,12 +83,12 @@ test('a ping from an unknown app key is refused', async () => {
   expect(response.status).toBe(403);
 });
 
-test('the preview ad steering is read anew on every request; without a file it is a 404', async () => {
+test('the preview ad steering is read anew on every request; without a file it steers nothing', async () => {
   const adsFile = join(dir, 'ads.json');
   const steering = await startEventServer({ port: 0, answerFile, adsFile, log: () => undefined });
   try {
     const get = () => nodeFetch()(`${steering.url}/preview/ads.json`);
-    expect((await get()).status).toBe(404);
+    expect(await (await get()).json()).toEqual({});
     writeFileSync(adsFile, '{"interstitial": "noFill"}');
     const first = await get();
     expect([first.status, first.headers.get('access-control-allow-origin'), await first.json()]).toEqual([200, '*', { interstitial: 'noFill' }]);
