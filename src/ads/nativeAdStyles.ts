@@ -18,11 +18,3 @@ export function nativeAdStyles(palette: AppPalette): NativeAdStyles {
     callToActionStyle: { fontSize: 13, color: colorText(palette.onSecondary), backgroundColor: colorText(palette.secondary) },
   };
 }
-
-/** Reads a colour back from the map's text form into the views' #RRGGBBAA. */
-export function cssFromColorText(text: string | number | undefined, fallback: string): string {
-  if (typeof text !== 'string' || !/^#[0-9a-f]{1,8}$/.test(text)) return fallback;
-  const c = parseInt(text.slice(1), 16) >>> 0;
-  const hex = (n: number) => n.toString(16).padStart(2, '0');
-  return `#${hex((c >>> 16) & 0xff)}${hex((c >>> 8) & 0xff)}${hex(c & 0xff)}${hex((c >>> 24) & 0xff)}`;
-}

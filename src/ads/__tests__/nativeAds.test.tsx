@@ -4,6 +4,8 @@ import type { DashboardActivity } from '@/definition/model';
 import type { NativeAdCallbacks, NativeAdRequest } from '@/platform/ads/types';
 import type { NativeAdUnit } from '../adUnits';
 import { NativeAdRegistry, NativeAdRequestState, NativeAdSlotState } from '../NativeAdRegistry';
+import { cssColor } from '@/definition/theme';
+import { cssFromColorText } from '@/platform/ads/styleColors';
 import { colorText, nativeAdStyles } from '../nativeAdStyles';
 
 const requests: { request: NativeAdRequest; callbacks: NativeAdCallbacks; released: boolean }[] = [];
@@ -56,7 +58,10 @@ describe('nativeAdStyles', () => {
     [0x0fabcdef, '#fabcdef'], // alpha below 0x10: seven digits
     [0x00000000, '#0'],
     [0xffffffff, '#ffffffff'],
-  ])('colour %d is written %s', (color, text) => expect(colorText(color)).toBe(text));
+  ])('colour %d is written %s, and the layouts read it back', (color, text) => {
+    expect(colorText(color)).toBe(text);
+    expect(cssFromColorText(text, 'fallback')).toBe(cssColor(color));
+  });
 });
 
 describe('nativeAdSlotFor', () => {

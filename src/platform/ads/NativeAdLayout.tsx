@@ -2,7 +2,7 @@
 // style map the request carried (the texts' sizes and colours, the call to action's background).
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { NativeAdView, NativeAsset, NativeAssetType, NativeMediaView, type NativeAd } from 'react-native-google-mobile-ads';
-import { cssFromColorText } from '@/ads/nativeAdStyles';
+import { cssFromColorText } from './styleColors';
 import type { NativeAdStyles } from './types';
 
 function textStyle(styles: NativeAdStyles, name: string): TextStyle {

@@ -1,7 +1,7 @@
 // How the web preview draws its ads: plainly marked as preview ads, in the formats' real sizes.
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { cssFromColorText } from '@/ads/nativeAdStyles';
+import { cssFromColorText } from './styleColors';
 import type { ShownPreviewInterstitial } from './previewAdClient';
 import type { AdDescription, NativeAdStyles } from './types';
 

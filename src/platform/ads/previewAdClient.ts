@@ -25,7 +25,7 @@ export interface PreviewSteering {
 }
 
 export const PREVIEW_STEERING_PATH = '/preview/ads.json';
-export const DEFAULT_INITIALIZE_DELAY_MS = 50;
+export const DEFAULT_INITIALIZE_DELAY_MS = 0;
 export const DEFAULT_FILL_DELAY_MS = 300;
 /** A steering source that does not answer within this long steers nothing. */
 export const STEERING_TIMEOUT_MS = 1000;
