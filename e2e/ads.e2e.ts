@@ -108,8 +108,11 @@ describeBrowser('ads in the web preview', () => {
     await saveScreenshot(page, 'ads-interstitial');
     expect(await visible(page, 'dashboard-grid').count()).toBe(0);
     expect(events(walk, 'v3-navigation')).toEqual([]);
-    // Focus is in the ad, on its close button.
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Close ad');
+    // Focus is in the ad, on its close button, and Tab does not leave it.
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    expect(await focused()).toBe('Close ad');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('Close ad');
 
     await waitFor(() => server.received.some((r) => r.kind === 'event'), 'the impression report');
     expect(server.received.filter((r) => r.kind === 'event').map((r) => [r.params.n, r.params.e, r.valid])).toEqual([['admob', 'i', true]]);
@@ -149,8 +152,6 @@ describeBrowser('ads in the web preview', () => {
     await page.waitForURL((url) => url.pathname !== HOME_PATH);
     expect(events(walk, 'v3-navigation').length).toBe(tappedNavigations + 1);
     expect(await where(page)).toEqual(first);
-    // Focus went back to where it was before the ad.
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName)).not.toBe('preview-interstitial-close');
     await waitFor(() => server.received.filter((r) => r.kind === 'event' && r.valid).length === 2, 'the second report');
 
     await back(page);

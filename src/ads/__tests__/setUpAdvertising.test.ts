@@ -101,6 +101,7 @@ describe('setUpAdvertising', () => {
 
   test('every format: one initialisation, holders filled, manager then banners listening, delay set, loads in order', async () => {
     const t = run({ nativeAdUnits: [native], bannerAdUnits: [banner], interstitialAdUnits: [inter1, inter2], interstitialDelayMs: 30_000 });
+    t.manager.setDelayMs(60_000); // a ping answer that came first is overwritten
     await t.done;
     expect(t.steps).toEqual(['initialize', 'load 3', 'load 4']);
     expect(t.nativeRegistry.units).toEqual([native]);

@@ -57,6 +57,11 @@ export function PreviewInterstitial({ shown }: { shown: ShownPreviewInterstitial
     (close.current as unknown as HTMLElement | null)?.focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') shown.close();
+      // The close button is all there is to reach: Tab stays on it, not on the app behind.
+      if (event.key === 'Tab') {
+        event.preventDefault();
+        (close.current as unknown as HTMLElement | null)?.focus();
+      }
     };
     document.addEventListener('keydown', onKey);
     return () => {
