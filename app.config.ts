@@ -28,6 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-splash-screen', { image: './assets/splash-icon.png', backgroundColor: '#3976F6', imageWidth: 200 }],
       // iOS ends an app that asks for tracking authorisation without saying why.
       ['expo-tracking-transparency', { userTrackingPermission: 'Your data is used to show you more relevant ads.' }],
+      ['react-native-google-mobile-ads', { androidAppId: settings.admobAppId.android, iosAppId: settings.admobAppId.ios }],
       './plugins/withPackagedContent',
     ],
     extra: { settings },

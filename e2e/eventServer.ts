@@ -23,7 +23,8 @@ export async function startE2EEventServer(): Promise<void> {
   const port = new URL(E2E_EVENT_SERVER_URL).port;
   const child = spawn(
     process.execPath,
-    [join(ROOT, 'tools', 'event-server', 'server.js'), '--port', port, '--exit-with-stdin'],
+    // Preview interstitials would cover the first screen of every walk; the ad tests steer their own.
+    [join(ROOT, 'tools', 'event-server', 'server.js'), '--port', port, '--ads', join(ROOT, 'tools', 'event-server', 'ads.e2e.json'), '--exit-with-stdin'],
     { cwd: ROOT, stdio: ['pipe', 'pipe', 'inherit'] },
   );
   const started = await new Promise<boolean>((resolve, reject) => {

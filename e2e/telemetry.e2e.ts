@@ -54,7 +54,8 @@ describeBrowser('event server', () => {
   let browser: Browser;
   let server: RunningEventServer;
   beforeAll(async () => {
-    server = await startEventServer({ port: 0, log: () => undefined });
+    // No preview interstitial at the splash hand-over: these walks watch the splash alone.
+    server = await startEventServer({ port: 0, log: () => undefined, ads: { interstitial: 'noFill' } });
     browser = await launchBrowser();
   });
   afterAll(async () => {

@@ -10,6 +10,8 @@ import { packagedFileUrl } from '@/platform/webview/packagedPaths';
 const ROOT = join(__dirname, '..', '..');
 const SKIP = new Set(['node_modules', '.git', '.cache', '.expo', 'dist', 'android', 'ios', 'test-artifacts', 'coverage']);
 const BUNDLE = 'file:///bundle/Tarnwick.app/';
+// Application ids of the build's settings, unlike the defaults, so the test sees the settings arrive.
+const ADMOB_APP_IDS = { android: 'ca-app-pub-1111111111111111~2222222222', ios: 'ca-app-pub-1111111111111111~3333333333' };
 
 const pages = appConfig()
   .screenFactories.map((f) => f.activity)
@@ -37,7 +39,14 @@ describe('packaged content in the native builds', () => {
     for (const platform of ['android', 'ios']) {
       execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['prebuild', '--no-install', '--platform', platform], {
         cwd: project,
-        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_OFFLINE: '1',
+          TARNWICK_ADMOB_ANDROID_APP_ID: ADMOB_APP_IDS.android,
+          TARNWICK_ADMOB_IOS_APP_ID: ADMOB_APP_IDS.ios,
+        },
         stdio: 'pipe',
       });
     }
@@ -91,5 +100,14 @@ describe('packaged content in the native builds', () => {
     }
     const plist = readFileSync(join(project, 'ios', 'Tarnwick', 'Info.plist'), 'utf8');
     expect(plist).toMatch(/<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>mailto<\/string>\s*<string>tel<\/string>\s*<string>sms<\/string>\s*<string>market<\/string>/);
+  });
+
+  test('both AdMob application ids come from the settings', () => {
+    const manifest = readFileSync(join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+    expect(manifest).toMatch(
+      new RegExp(`<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${ADMOB_APP_IDS.android}"`),
+    );
+    const plist = readFileSync(join(project, 'ios', 'Tarnwick', 'Info.plist'), 'utf8');
+    expect(plist).toMatch(new RegExp(`<key>GADApplicationIdentifier</key>\\s*<string>${ADMOB_APP_IDS.ios}</string>`));
   });
 });

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { FONT_ASSETS } from '@/definition/fontAssets';
+import { adViews } from '@/platform/ads';
 import { PreviewFrame } from '@/platform/previewFrame';
 import { cssColor, type ActivityTheme } from '@/definition/theme';
 import { AppConfigContext } from '@/screens/AppConfigContext';
@@ -85,6 +86,7 @@ export function ApplicationView({ config, onReady }: ApplicationViewProps) {
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
+            <adViews.FullScreenAdHost />
           </SafeAreaProvider>
         </PreviewFrame>
       </CurrentRouteContext.Provider>

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
-import { InterstitialManager } from '@/ads/InterstitialManager';
+import { createInterstitialManager, setUpAdvertisingForProcess } from '@/ads/adServices';
+import type { InterstitialManager } from '@/ads/InterstitialManager';
 import { androidSdkVersion } from '@/platform/device';
 import { subscribeLifecycle } from '@/platform/lifecycle';
 import { requestTrackingAuthorization, type TrackingStatus } from '@/platform/tracking';
@@ -21,12 +22,11 @@ export interface StartupDeps {
 export function defaultStartupDeps(): StartupDeps {
   return {
     os: Platform.OS,
-    createInterstitialManager: () => new InterstitialManager(),
+    createInterstitialManager,
     startTelemetry: (settings, manager) => startTelemetryClient(settings, manager, subscribeLifecycle),
     androidSdkVersion,
     requestTracking: requestTrackingAuthorization,
-    // The advertising set-up arrives with the ads; until then there is nothing to set up.
-    setUpAdvertising: async () => undefined,
+    setUpAdvertising: setUpAdvertisingForProcess,
   };
 }
 

@@ -16,6 +16,9 @@ export interface EventServerOptions {
   appKey?: string;
   signingKey?: string;
   log?: (line: string) => void;
+  adsFile?: string;
+  /** The web preview's ad steering; null for none. */
+  ads?: unknown;
 }
 
 export interface RunningEventServer {
@@ -23,9 +26,11 @@ export interface RunningEventServer {
   readonly port: number;
   readonly received: ReceivedRequest[];
   setAnswer(answer: unknown): void;
+  setAds(ads: unknown): void;
   close(): Promise<void>;
 }
 
 export function startEventServer(options?: EventServerOptions): Promise<RunningEventServer>;
 export function serverKeys(env?: Record<string, string | undefined>): { appKey: string; signingKey: string; url: string };
 export const DEFAULT_ANSWER_FILE: string;
+export const DEFAULT_ADS_FILE: string;

@@ -12,6 +12,7 @@ const path = require('node:path');
 const { readSettings } = require('../../src/app/settingsSchema');
 
 const DEFAULT_ANSWER_FILE = path.join(__dirname, 'answer.json');
+const DEFAULT_ADS_FILE = path.join(__dirname, 'ads.json');
 
 /** The keys the app signs with: the app's own settings, read from the same environment. */
 function serverKeys(env = process.env) {
@@ -34,7 +35,8 @@ const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Methods
 /**
  * Starts the server. Options: port (0 for a free one), host (loopback unless told), answerFile or
  * answer (an object served as it is; setAnswer replaces it), appKey/signingKey (the settings'
- * keys unless told), log (a line writer; console.log unless told).
+ * keys unless told), log (a line writer; console.log unless told), adsFile or ads (the preview ad
+ * steering; setAds replaces it, null for none).
  * Resolves { url, port, received, setAnswer, close }; `received` lists every ping and event.
  */
 function startEventServer(options = {}) {
@@ -44,7 +46,22 @@ function startEventServer(options = {}) {
   const log = options.log ?? ((line) => console.log(line));
   const answerFile = options.answerFile ?? DEFAULT_ANSWER_FILE;
   let answer = options.answer;
+  const adsFile = options.adsFile ?? DEFAULT_ADS_FILE;
+  let ads = options.ads;
   const received = [];
+
+  /** The steering text, or null when nothing steers the preview ads. */
+  function currentAds() {
+    if (ads !== undefined) return ads === null ? null : JSON.stringify(ads);
+    let text;
+    try {
+      text = readFileSync(adsFile, 'utf8');
+    } catch {
+      return null;
+    }
+    JSON.parse(text);
+    return text;
+  }
 
   function currentAnswer() {
     if (answer !== undefined) return JSON.stringify(answer);
@@ -90,6 +107,18 @@ function startEventServer(options = {}) {
       return valid ? send(res, 204, '') : send(res, 403, 'bad signature\n');
     }
 
+    if (url.pathname === '/preview/ads.json') {
+      let body;
+      try {
+        body = currentAds();
+      } catch (error) {
+        log(`preview ads: cannot read the steering (${error.message}) -> 500`);
+        return send(res, 500, 'ads file unreadable\n');
+      }
+      // Nothing steers: an empty object (not a 404, which the browser would log as an error).
+      return send(res, 200, body ?? '{}', 'application/json; charset=utf-8');
+    }
+
     return send(res, 404, 'not found\n');
   });
 
@@ -104,6 +133,9 @@ function startEventServer(options = {}) {
         setAnswer(next) {
           answer = next;
         },
+        setAds(next) {
+          ads = next;
+        },
         close() {
           server.closeAllConnections();
           return new Promise((done) => server.close(() => done()));
@@ -113,7 +145,7 @@ function startEventServer(options = {}) {
   });
 }
 
-module.exports = { startEventServer, serverKeys, DEFAULT_ANSWER_FILE };
+module.exports = { startEventServer, serverKeys, DEFAULT_ANSWER_FILE, DEFAULT_ADS_FILE };
 
 if (require.main === module) {
   const args = process.argv.slice(2);
@@ -128,7 +160,7 @@ if (require.main === module) {
   }
   const configured = new URL(serverKeys().url);
   const port = Number(value('--port') ?? (configured.port || 8787));
-  startEventServer({ port, host: value('--host'), answerFile: value('--answer') }).then(
+  startEventServer({ port, host: value('--host'), answerFile: value('--answer'), adsFile: value('--ads') }).then(
     ({ url }) => console.log(`Event server: ${url} (answer: ${value('--answer') ?? DEFAULT_ANSWER_FILE})`),
     (error) => {
       console.error(`Event server could not start: ${error.message}`);

@@ -12,10 +12,16 @@ const inertBuilder: AnalyticsBuilder = {
   build: () => undefined,
 };
 
-/** The analytics service has no client outside the phones: nothing happens and events count as recorded. */
+/**
+ * The analytics service has no client outside the phones: events count as recorded, and the preview
+ * writes one console line per event so that what the app would report can be seen.
+ */
 export const analyticsBackend: AnalyticsBackend = {
   createBuilder: () => inertBuilder,
   setUserId: () => undefined,
   setVersionName: () => undefined,
-  logEvent: async () => 'eventRecorded',
+  logEvent: async (name, parameters) => {
+    console.log(`Analytics event ${name} ${JSON.stringify(parameters)}`);
+    return 'eventRecorded';
+  },
 };

@@ -1,22 +1,23 @@
+import { useContext } from 'react';
+import { NativeAdSlot } from '@/ads/NativeAdSlot';
 import type { NativeAdCard } from '@/definition/model';
+import { useAppConfig } from '../AppConfigContext';
+import { ScreenThemeContext } from '../theme/ScreenTheme';
 import { Card } from './Card';
 import { useGridRemoval } from './gridRemoval';
 
 /**
- * A native-ad card. The ad view comes from the native-ad registry; until one is there (or when the
- * dashboard has no eligible native unit) the card stays an empty square that keeps its cell. A
- * failed ad asks the grid to remove the card.
+ * A native-ad card. Its content comes from the native-ad registry; when the dashboard has no
+ * eligible native unit the card stays an empty square that keeps its cell. A failed ad asks the
+ * grid to remove the card.
  */
 export function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const requestRemoval = useGridRemoval();
+  const config = useAppConfig();
+  const theme = useContext(ScreenThemeContext) ?? config.appTheme;
   return (
     <Card margin={card.margin} shape={card.shape} color={card.cardColor}>
-      <NativeAdSlot card={card} onFailed={() => requestRemoval(card)} />
+      <NativeAdSlot dashboard={card.host} palette={theme.palette} onCardFailed={() => requestRemoval(card)} />
     </Card>
   );
-}
-
-/** Where the registry's native-ad view goes. */
-function NativeAdSlot(_props: { card: NativeAdCard; onFailed: () => void }) {
-  return null;
 }

@@ -1,35 +1,30 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { BannerAdUnit } from '@/ads/adUnits';
+import { bannerRegistry } from '@/ads/adServices';
+import { BannerView } from '@/ads/BannerView';
 import type { ActivityConfig } from '@/definition/model';
-import { useAppConfig } from '../AppConfigContext';
 import { chooseBannerUnit, eligibleBannerUnits } from './bannerEligibility';
 
-/** The standard banner's size; the area keeps it while the banner itself is not there. */
-export const BANNER_SIZE = { width: 320, height: 50 } as const;
-
-/** Where the chosen unit's banner goes; the ad view itself belongs to the ads. */
-function BannerView({ unit }: { unit: BannerAdUnit }) {
-  return <View testID="banner-view" accessibilityLabel={`Advertisement ${unit.kind}`} style={BANNER_SIZE} />;
-}
+let builds = 0;
 
 /**
- * The banner area under a screen: nothing at all unless the activity shows banners and a unit is
- * configured; otherwise a band with a thin black line on top, 16 above and 8 below the banner,
- * centred in the safe area. A unit is chosen at every build.
+ * The banner area under a screen: nothing at all unless the activity shows banners and the ad
+ * set-up filled the banner registry; otherwise a band with a thin black line on top, 16 above and 8
+ * below the banner box, centred in the safe area. Each build draws a unit and requests a new banner.
  */
-export function BannerSlot({ activity }: { activity: ActivityConfig }) {
-  const config = useAppConfig();
-  const unit = chooseBannerUnit(eligibleBannerUnits(activity, config.bannerAdUnits));
+export const BannerSlot = memo(function BannerSlot({ activity }: { activity: ActivityConfig }) {
+  const registry = bannerRegistry();
+  const unit = chooseBannerUnit(eligibleBannerUnits(activity, registry.units));
   if (!unit) return <View testID="banner-slot-empty" style={styles.none} />;
   return (
     <View testID="banner-slot" style={styles.area}>
       <SafeAreaView edges={['left', 'right']} style={styles.centre}>
-        <BannerView unit={unit} />
+        <BannerView key={++builds} unit={unit} registry={registry} />
       </SafeAreaView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   none: { width: 0, height: 0 },

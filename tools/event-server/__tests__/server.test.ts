@@ -82,3 +82,19 @@ test('a ping from an unknown app key is refused', async () => {
   const response = await nodeFetch()(`${server.url}/v3/ping/?_v=3&a=someone-else&l=1&f=0&_cb=1`);
   expect(response.status).toBe(403);
 });
+
+test('the preview ad steering is read anew on every request; without a file it steers nothing', async () => {
+  const adsFile = join(dir, 'ads.json');
+  const steering = await startEventServer({ port: 0, answerFile, adsFile, log: () => undefined });
+  try {
+    const get = () => nodeFetch()(`${steering.url}/preview/ads.json`);
+    expect(await (await get()).json()).toEqual({});
+    writeFileSync(adsFile, '{"interstitial": "noFill"}');
+    const first = await get();
+    expect([first.status, first.headers.get('access-control-allow-origin'), await first.json()]).toEqual([200, '*', { interstitial: 'noFill' }]);
+    writeFileSync(adsFile, '{"interstitial": "fill"}');
+    expect(await (await get()).json()).toEqual({ interstitial: 'fill' });
+  } finally {
+    await steering.close();
+  }
+});

@@ -1,0 +1,27 @@
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { adViews } from '@/platform/ads';
+import type { BannerAdUnit } from './adUnits';
+import { BANNER_SIZE, bannerBox, type BannerRegistry } from './BannerRegistry';
+
+/**
+ * One banner for the unit: created and loaded when the view mounts, released when it goes. The box
+ * is 640 by 100 (the screen's width when narrower) with the 320 by 50 banner centred in it.
+ */
+export function BannerView({ unit, registry }: { unit: BannerAdUnit; registry: BannerRegistry }) {
+  const { width } = useWindowDimensions();
+  const { BannerAdView } = adViews;
+  return (
+    <View testID="banner-view" style={[styles.box, bannerBox(width)]}>
+      <BannerAdView
+        adUnitId={unit.adUnitId}
+        width={BANNER_SIZE.width}
+        height={BANNER_SIZE.height}
+        onImpression={(ad) => registry.reportImpression(ad)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,129 @@
+import type { DashboardActivity } from '@/definition/model';
+import type { AdSdkClient, LoadedNativeAd, NativeAdHandle, NativeAdStyles } from '@/platform/ads/types';
+import type { NativeAdUnit } from './adUnits';
+
+export const NATIVE_PLACEMENT = 'adMobNative';
+/** The platform-side layout that draws native ads. */
+export const NATIVE_FACTORY_ID = 'vorneloNativeAd';
+
+export interface NativeAdSlotSpec {
+  readonly unit: NativeAdUnit;
+  readonly onCardFailed: () => void;
+}
+
+/** The native units, filled once by the ad set-up. */
+export class NativeAdRegistry {
+  readonly units: NativeAdUnit[] = [];
+
+  /** A slot for a card of `dashboard`, or null when no unit is eligible (the card stays empty). */
+  nativeAdSlotFor(dashboard: DashboardActivity, onCardFailed: () => void, random: () => number = Math.random): NativeAdSlotSpec | null {
+    if (!dashboard.nativePlacement || this.units.length === 0) return null;
+    const candidates = dashboard.nativePlacement.placements.includes(NATIVE_PLACEMENT) ? [...this.units] : [];
+    if (candidates.length === 0) return null;
+    for (let i = candidates.length - 1; i > 0; i--) {
+      const j = Math.floor(random() * (i + 1));
+      [candidates[i], candidates[j]] = [candidates[j]!, candidates[i]!];
+    }
+    return { unit: candidates[0]!, onCardFailed };
+  }
+}
+
+/**
+ * A card's slot: busy until its ad loads or fails. Loading reports the native impression; a failure
+ * before any load asks the card to leave the grid. Neither flag is ever reset.
+ */
+export class NativeAdSlotState {
+  loaded = false;
+  failed = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly onCardFailed: () => void,
+    private readonly logEvent: (name: string, parameters: Record<string, string>) => Promise<unknown>,
+  ) {}
+
+  get view(): 'busy' | 'failed' | 'ad' {
+    if (this.loaded) return 'ad';
+    return this.failed ? 'failed' : 'busy';
+  }
+
+  readonly onLoaded = (): void => {
+    void this.logEvent('v3-imp-native-ad', { name: NATIVE_PLACEMENT });
+    this.loaded = true;
+    this.changed();
+  };
+
+  readonly onFailed = (): void => {
+    this.failed = true;
+    this.changed();
+    if (!this.loaded) this.onCardFailed();
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): 'busy' | 'failed' | 'ad' => this.view;
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** One native ad view's request: made at most once, released when the view is gone for good. */
+export class NativeAdRequestState {
+  ad: LoadedNativeAd | null = null;
+  loaded = false;
+  private handle: NativeAdHandle | null = null;
+  private requested = false;
+  private released = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly unit: NativeAdUnit,
+    private readonly client: Pick<AdSdkClient, 'loadNativeAd'>,
+    private readonly onLoaded: (unit: NativeAdUnit) => void,
+    private readonly onFailed: () => void,
+  ) {}
+
+  request(styles: NativeAdStyles): void {
+    if (this.requested || this.released) return;
+    this.requested = true;
+    this.handle = this.client.loadNativeAd(
+      { adUnitId: this.unit.adUnitId, factoryId: NATIVE_FACTORY_ID, customOptions: styles },
+      {
+        onLoaded: (ad) => {
+          if (this.released) return;
+          this.onLoaded(this.unit);
+          this.ad = ad;
+          this.loaded = true;
+          this.changed();
+        },
+        onFailedToLoad: () => {
+          if (!this.released) this.onFailed();
+        },
+      },
+    );
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.handle?.release();
+    this.handle = null;
+    this.loaded = false;
+    this.ad = null;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): LoadedNativeAd | null => (this.loaded ? this.ad : null);
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

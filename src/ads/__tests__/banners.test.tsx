@@ -1,0 +1,58 @@
+import { render, screen } from '@testing-library/react-native';
+import { appConfig } from '@/app/buildAppConfig';
+import { BannerSlot } from '@/screens/scaffold/BannerSlot';
+import { bannerRegistry } from '../adServices';
+import { BannerRegistry, bannerBox } from '../BannerRegistry';
+
+const mounts: string[] = [];
+jest.mock('@/platform/ads', () => {
+  const { useEffect } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  function BannerAdView({ adUnitId }: { adUnitId: string }) {
+    useEffect(() => void mounts.push(adUnitId), [adUnitId]);
+    return <View testID="sdk-banner" />;
+  }
+  return { adViews: { BannerAdView }, createAdSdkClient: () => ({}) };
+});
+
+const config = appConfig();
+const activities = config.screenFactories.map((f) => f.activity);
+const page = activities.find((a) => a.kind === 'CustomPageActivity')!;
+
+test('an impression logs the event and the line; two impressions, two of each', () => {
+  const events: unknown[] = [];
+  const lines: string[] = [];
+  const registry = new BannerRegistry({ logEvent: async (...e) => void events.push(e), log: (l) => lines.push(l) });
+  registry.reportImpression({ text: 'BannerAd#1', responseInfo: 'r1' });
+  registry.reportImpression({ text: 'BannerAd#1', responseInfo: null });
+  expect(events).toEqual([
+    ['v3-imp-banner-ad', { name: 'adMobBanner' }],
+    ['v3-imp-banner-ad', { name: 'adMobBanner' }],
+  ]);
+  expect(lines).toEqual(['Admob banner imp BannerAd#1 loaded: r1', 'Admob banner imp BannerAd#1 loaded: null']);
+  expect(registry.beforeNavigation()).toBe(false);
+});
+
+test.each([
+  [390, 390],
+  [640, 640],
+  [1024, 640],
+])('on a screen %d wide the box is %d by 100', (screenWidth, width) => expect(bannerBox(screenWidth)).toEqual({ width, height: 100 }));
+
+describe('BannerSlot', () => {
+  beforeEach(() => void (mounts.length = 0));
+
+  test('no ad set-up (empty registry): no banner is requested', () => {
+    render(<BannerSlot activity={page} />);
+    expect(screen.queryByTestId('sdk-banner')).toBeNull();
+    expect(mounts).toEqual([]);
+  });
+
+  test('each build requests a new banner', () => {
+    bannerRegistry().units.push(...config.bannerAdUnits);
+    const view = render(<BannerSlot activity={page} />);
+    view.rerender(<BannerSlot activity={{ ...page }} />);
+    expect(mounts).toEqual([config.bannerAdUnits[0]!.adUnitId, config.bannerAdUnits[0]!.adUnitId]);
+    expect(screen.getAllByTestId('sdk-banner')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,53 @@
+// The process-wide ad holders and the client they share, wired to the real clock, log, analytics
+// and event server client.
+import { navigationService } from '@/app/NavigationService';
+import { settings } from '@/app/settings';
+import { createAdSdkClient } from '@/platform/ads';
+import type { AdSdkClient } from '@/platform/ads/types';
+import { systemTimers } from '@/platform/http';
+import { logAnalyticsEvent } from '@/telemetry/analytics';
+import { telemetryClient } from '@/telemetry/TelemetryClient';
+import type { AppConfig } from '@/app/AppConfig';
+import { BannerRegistry } from './BannerRegistry';
+import { initializeAdSdk } from './initializeAdSdk';
+import { InterstitialManager, type InterstitialDeps } from './InterstitialManager';
+import { NativeAdRegistry } from './NativeAdRegistry';
+import { setUpAdvertising } from './setUpAdvertising';
+
+const log = (line: string) => console.log(line);
+
+let client: AdSdkClient | null = null;
+export function adSdkClient(): AdSdkClient {
+  client ??= createAdSdkClient({ previewSteeringBaseUrl: settings.eventServerUrl });
+  return client;
+}
+
+let banners: BannerRegistry | null = null;
+export function bannerRegistry(): BannerRegistry {
+  banners ??= new BannerRegistry({ logEvent: logAnalyticsEvent, log });
+  return banners;
+}
+
+let natives: NativeAdRegistry | null = null;
+export function nativeAdRegistry(): NativeAdRegistry {
+  natives ??= new NativeAdRegistry();
+  return natives;
+}
+
+export function interstitialDeps(): InterstitialDeps {
+  return { client: adSdkClient(), now: Date.now, telemetry: telemetryClient, logEvent: logAnalyticsEvent, log };
+}
+
+/** The manager the start-up creates first; its ad client is made when it first loads. */
+export function createInterstitialManager(): InterstitialManager {
+  return new InterstitialManager(interstitialDeps);
+}
+
+export function setUpAdvertisingForProcess(config: AppConfig, manager: InterstitialManager): Promise<void> {
+  return setUpAdvertising(config, manager, {
+    initialize: () => initializeAdSdk({ client: adSdkClient(), timers: systemTimers, log }),
+    bannerRegistry: bannerRegistry(),
+    nativeRegistry: nativeAdRegistry(),
+    addNavigationListener: (listener) => navigationService().addListener(listener),
+  });
+}

@@ -1,0 +1,74 @@
+// The web preview's ad SDK client and views: clearly labelled preview ads, no ad network in the
+// browser. Steered from the development event server (see README).
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { systemTimers } from '@/platform/http';
+import { PreviewBanner, PreviewInterstitial, PreviewNativeAd } from './PreviewAdViews';
+import { createPreviewAdClient, PREVIEW_STEERING_PATH, type PreviewAdClient, type ShownPreviewInterstitial } from './previewAdClient';
+import type { AdDescription, AdSdkClient, AdViews, BannerAdViewProps, NativeAdContentProps } from './types';
+
+export type * from './types';
+
+export interface AdSdkClientOptions {
+  /** The development event server that steers the preview ads; without it every request fills. */
+  readonly previewSteeringBaseUrl?: string;
+}
+
+let active: PreviewAdClient | null = null;
+const hostListeners = new Set<() => void>();
+const notifyHosts = () => {
+  for (const listener of [...hostListeners]) listener();
+};
+
+async function fetchSteering(baseUrl: string | undefined, purpose: string): Promise<string> {
+  if (!baseUrl) throw new Error('nothing steers the preview ads');
+  // A plain GET: no custom headers, so the cross-origin request needs no preflight.
+  const answer = await fetch(`${baseUrl}${PREVIEW_STEERING_PATH}?for=${purpose}`, { cache: 'no-store' });
+  if (!answer.ok) throw new Error(`steering answered ${answer.status}`);
+  return answer.text();
+}
+
+export function createAdSdkClient(options: AdSdkClientOptions = {}): AdSdkClient {
+  const client = createPreviewAdClient({ fetchSteering: (purpose) => fetchSteering(options.previewSteeringBaseUrl, purpose), timers: systemTimers });
+  active = client;
+  client.subscribe(notifyHosts);
+  notifyHosts();
+  return client;
+}
+
+function subscribeHost(listener: () => void): () => void {
+  hostListeners.add(listener);
+  return () => hostListeners.delete(listener);
+}
+
+const shownNow = (): ShownPreviewInterstitial | null => active?.shownInterstitial() ?? null;
+
+function FullScreenAdHost() {
+  const shown = useSyncExternalStore(subscribeHost, shownNow, shownNow);
+  return shown ? <PreviewInterstitial key={shown.ad.text} shown={shown} /> : null;
+}
+
+function WebBannerAdView({ adUnitId, width, height, onImpression }: BannerAdViewProps) {
+  const [ad, setAd] = useState<AdDescription | null>(null);
+  const report = useRef(onImpression);
+  report.current = onImpression;
+  useEffect(() => {
+    if (!active) return;
+    const request = active.requestBanner(adUnitId, { onFilled: setAd });
+    return () => request.release();
+  }, [adUnitId]);
+  // One impression per filled banner, once it is on screen.
+  useEffect(() => {
+    if (ad) report.current(ad);
+  }, [ad]);
+  return <PreviewBanner ad={ad} width={width} height={height} />;
+}
+
+function WebNativeAdContent({ ad }: NativeAdContentProps) {
+  return <PreviewNativeAd styles={ad.customOptions} />;
+}
+
+export const adViews: AdViews = {
+  BannerAdView: WebBannerAdView,
+  NativeAdContent: WebNativeAdContent,
+  FullScreenAdHost,
+};
