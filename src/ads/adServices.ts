@@ -5,6 +5,7 @@ import { settings } from '@/app/settings';
 import { createAdSdkClient } from '@/platform/ads';
 import type { AdSdkClient } from '@/platform/ads/types';
 import { systemTimers } from '@/platform/http';
+import { info as log } from '@/platform/log';
 import { logAnalyticsEvent } from '@/telemetry/analytics';
 import { telemetryClient } from '@/telemetry/TelemetryClient';
 import type { AppConfig } from '@/app/AppConfig';
@@ -13,8 +14,6 @@ import { initializeAdSdk } from './initializeAdSdk';
 import { InterstitialManager, type InterstitialDeps } from './InterstitialManager';
 import { NativeAdRegistry } from './NativeAdRegistry';
 import { setUpAdvertising } from './setUpAdvertising';
-
-const log = (line: string) => console.log(line);
 
 let client: AdSdkClient | null = null;
 export function adSdkClient(): AdSdkClient {

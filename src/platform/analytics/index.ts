@@ -1,4 +1,5 @@
 // Loaded by the browser build; the phone builds load index.native.ts.
+import { info } from '@/platform/log';
 import type { AnalyticsBackend, AnalyticsBuilder } from './types';
 
 export type { AnalyticsBackend, AnalyticsBuilder, AnalyticsEventStatus } from './types';
@@ -21,7 +22,7 @@ export const analyticsBackend: AnalyticsBackend = {
   setUserId: () => undefined,
   setVersionName: () => undefined,
   logEvent: async (name, parameters) => {
-    console.log(`Analytics event ${name} ${JSON.stringify(parameters)}`);
+    info(`Analytics event ${name} ${JSON.stringify(parameters)}`);
     return 'eventRecorded';
   },
 };
