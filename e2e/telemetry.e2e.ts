@@ -133,7 +133,10 @@ describeBrowser('event server', () => {
     await page.evaluate(() => console.error('a real error'));
     await waitFor(() => lines.some((l) => l.includes('a real error')), 'the error line');
     expect(lines.filter((l) => /plug-in|toolkit/.test(l))).toEqual([]);
-    expect(lines.filter((l) => !l.startsWith('error '))).toEqual([expect.stringMatching(/^log Ping url -> /), 'log {"isEnabled":true}']);
+    // The app's own lines, the ad SDK's set-up among them, all arrive.
+    expect(lines.filter((l) => !l.startsWith('error '))).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^log Ping url -> /), 'log {"isEnabled":true}', 'log :::Admob adapters:::']),
+    );
     expect(errors).toEqual(['a real error']);
     await context.close();
   });
