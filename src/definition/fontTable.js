@@ -1,0 +1,14 @@
+// @ts-check
+// The font table: the families the app ships, by family name and weight, and the icon fonts.
+// Plain CommonJS so that the generator (plain Node, at development time) reads the same table.
+
+/** Face names registered for each family and weight; every face is packaged and loaded before the first screen. */
+const FONT_FACES = Object.freeze({
+  Roboto: Object.freeze({ 300: 'Roboto_300Light' }),
+  Lato: Object.freeze({ 700: 'Lato_700Bold' }),
+});
+
+/** Icon fonts addressed by `IconGlyph.fontFamily`. */
+const ICON_FONT_FAMILIES = Object.freeze(['FontAwesome5', 'FontAwesome5_Solid', 'MaterialIcons']);
+
+module.exports = { FONT_FACES, ICON_FONT_FAMILIES };
