@@ -58,4 +58,4 @@ function generate(file, options = {}) {
   return { text: emitDefinition(model, { note }), warnings: count === undefined ? contrastWarnings(model) : contrastWarnings({ ...model, pages: [] }) };
 }
 
-module.exports = { DEFAULT_OUT, DEFAULT_SOURCE, ROOT, generate, loadModel };
+module.exports = { DEFAULT_OUT, DEFAULT_SOURCE, ROOT, generate, loadModel, worldFor };
