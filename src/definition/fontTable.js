@@ -1,5 +1,5 @@
 // @ts-check
-// The font table: the families the app ships, by family name and weight, and the icon fonts.
+// The font table: the families the app ships, by family name and weight.
 // Plain CommonJS so that the generator (plain Node, at development time) reads the same table.
 
 /** Face names registered for each family and weight; every face is packaged and loaded before the first screen. */
@@ -8,7 +8,4 @@ const FONT_FACES = Object.freeze({
   Lato: Object.freeze({ 700: 'Lato_700Bold' }),
 });
 
-/** Icon fonts addressed by `IconGlyph.fontFamily`. */
-const ICON_FONT_FAMILIES = Object.freeze(['FontAwesome5', 'FontAwesome5_Solid', 'MaterialIcons']);
-
-module.exports = { FONT_FACES, ICON_FONT_FAMILIES };
+module.exports = { FONT_FACES };

@@ -55,7 +55,8 @@ function generate(file, options = {}) {
   const count = options.synthetic;
   const model = count === undefined ? base : syntheticModel(base, count);
   const note = count === undefined ? undefined : `A synthetic app of ${count} pages on the look, settings and files of its source.`;
-  return { text: emitDefinition(model, { note }), warnings: count === undefined ? contrastWarnings(model) : contrastWarnings({ ...model, pages: [] }) };
+  // A synthetic app repeats the source's colours: its warnings are the source's.
+  return { text: emitDefinition(model, { note }), warnings: contrastWarnings(base) };
 }
 
 module.exports = { DEFAULT_OUT, DEFAULT_SOURCE, ROOT, generate, loadModel, worldFor };
