@@ -121,6 +121,22 @@ describe('synthetic apps', () => {
   });
 });
 
+test('texts reach the app as written, quotes, backslashes and template marks included', () => {
+  const dir = path.join(ROOT, '.cache/generate-test/texts');
+  mkdirSync(dir, { recursive: true });
+  const source = JSON.parse(readFileSync(path.join(ROOT, MINI, 'app.json'), 'utf8'));
+  const title = `It's "the" \\ path\n\`${'${1}'}\` – ✓`;
+  source.contentFolder = path.join(ROOT, MINI, source.contentFolder);
+  source.displayName = title;
+  source.pages[0].title = title;
+  source.drawer.headerTitle = title;
+  writeFileSync(path.join(dir, 'app.json'), JSON.stringify(source));
+  writeFileSync(path.join(dir, 'appDefinition.ts'), generate(path.join(dir, 'app.json')).text);
+  const { defineApp } = require(path.join(dir, 'appDefinition.ts')) as { defineApp: (s: typeof settings, os: string) => AppDefinition };
+  const config = buildAppConfig(defineApp(settings, 'ios'));
+  expect([config.appName, config.screenFactories[0]!.activity.title, config.drawer.headerTitle]).toEqual([title, title, title]);
+});
+
 describe('contrast warnings', () => {
   const tarnwick = loadModel(path.join(ROOT, DEFAULT_SOURCE));
 
