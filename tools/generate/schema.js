@@ -202,6 +202,15 @@ function checkSource(src, world) {
     else fail(at, `no page ${item}`);
   });
 
+  // A tile wider than the grid has no place in it.
+  const columns = src.dashboard.columns;
+  src.pages.forEach((p, i) => {
+    if (p.span.across > columns && seen.has(p.id)) fail(['pages', i, 'span', 'across'], `${p.span.across} columns on a dashboard of ${columns}`);
+  });
+  if (src.cards.nativeAdCardSpan.across > columns && src.dashboard.items.some((item) => ROUTE_ID.card.test(item))) {
+    fail(['cards', 'nativeAdCardSpan', 'across'], `${src.cards.nativeAdCardSpan.across} columns on a dashboard of ${columns}`);
+  }
+
   src.drawer.rows.forEach((row, i) => {
     if (typeof row !== 'string' || row === src.dashboard.id || pageIndex.has(row)) return;
     fail(['drawer', 'rows', i], `no page or dashboard ${row}`);

@@ -60,6 +60,7 @@ describe('bad sources fail with the path in the file', () => {
     ['an environment variable for a setting name', (s) => (s.about.developerPageSetting = 'TARNWICK_DEVELOPER_PAGE_URL'), 'about.developerPageSetting: no setting "TARNWICK_DEVELOPER_PAGE_URL"'],
     ['a dashboard item that is no page', (s) => s.dashboard.items.push('custompage_1700000199_aaaaaaaaaa'), 'dashboard.items[3]: no page custompage_1700000199_aaaaaaaaaa'],
     ['a page twice on the dashboard', (s) => s.dashboard.items.push(p1), `dashboard.items[3]: ${p1} is on the dashboard twice`],
+    ['a tile wider than the grid', (s) => (s.dashboard.columns = 2), 'pages[0].span.across: 3 columns on a dashboard of 2'],
     ['a drawer row that is no page', (s) => s.drawer.rows.push('about'), 'drawer.rows[1]: no page or dashboard about'],
     ['a misspelt field', (s) => ((s.pages[0].tilePicutre = 'x'), delete s.pages[0].tilePicture), 'pages[0].tilePicture: Invalid input'],
     ['a splash that ends before it may', (s) => (s.splash = { picture: 'x', icon: 'x', minDelayMs: 5, maxDelayMs: 2, backgroundColor: '#000000', indicatorSize: 1, indicatorX: 1, indicatorY: 1, pictureWidth: 1, pictureHeight: 1 }), 'splash.minDelayMs: minDelayMs is above maxDelayMs'],
