@@ -16,7 +16,7 @@ import {
   type TileSpan,
 } from './model';
 import type { DrawerActivityEntry } from './records';
-import type { ActivityTheme, TextStyleSpec } from './theme';
+import type { ActivityTheme, TextStyleRecord } from './theme';
 
 /** The look shared by every card of a dashboard. */
 export interface CardStyle {
@@ -25,8 +25,8 @@ export interface CardStyle {
 }
 
 export interface TileStyle extends CardStyle {
-  readonly titleStyle: TextStyleSpec | null;
-  readonly subtitleStyle: TextStyleSpec | null;
+  readonly titleStyle: TextStyleRecord | null;
+  readonly subtitleStyle: TextStyleRecord | null;
 }
 
 /** One custom page as the source describes it. */

@@ -20,7 +20,7 @@ export interface AppPalette {
 }
 
 /** A text style as the definition writes it: a family name, size, weight and colour. */
-export interface TextStyleSpec {
+export interface TextStyleRecord {
   readonly family: string;
   readonly size: number;
   readonly weight: number;
@@ -46,7 +46,7 @@ export const TEXT_STYLE_NAMES = [
   'overline',
 ] as const;
 export type TextStyleName = (typeof TEXT_STYLE_NAMES)[number];
-export type TextTheme = { readonly [K in TextStyleName]: TextStyleSpec };
+export type TextTheme = { readonly [K in TextStyleName]: TextStyleRecord };
 
 export interface IconStyle {
   readonly color: Color;
@@ -93,7 +93,7 @@ export interface ActivityTheme extends PaletteColors {
   readonly cardOutline: CardOutline;
   readonly typography: 'material2018';
   /** The theme's own app-bar title style; none in this app, so the bar uses its default. */
-  readonly appBarTitleStyle: TextStyleSpec | null;
+  readonly appBarTitleStyle: TextStyleRecord | null;
 }
 
 export interface DrawerTheme extends PaletteColors {
@@ -175,7 +175,7 @@ export const TYPE_SCALE_2018: TypeScale = {
 export function textStyle(
   family: FontFamilyName | string,
   base: { size: number; weight: number; style?: 'normal' | 'italic'; color: Color },
-): TextStyleSpec {
+): TextStyleRecord {
   return {
     family,
     size: base.size,
@@ -186,8 +186,8 @@ export function textStyle(
   };
 }
 
-function buildTextTheme(make: (name: TextStyleName) => TextStyleSpec): TextTheme {
-  const out = {} as Record<TextStyleName, TextStyleSpec>;
+function buildTextTheme(make: (name: TextStyleName) => TextStyleRecord): TextTheme {
+  const out = {} as Record<TextStyleName, TextStyleRecord>;
   for (const name of TEXT_STYLE_NAMES) out[name] = make(name);
   return out;
 }
@@ -248,7 +248,7 @@ export function buildDrawerTheme(screen: ActivityTheme): DrawerTheme {
 }
 
 /** The React Native style of a definition text style. */
-export function nativeTextStyle(style: TextStyleSpec) {
+export function nativeTextStyle(style: TextStyleRecord) {
   return {
     fontFamily: style.fontFace,
     fontSize: style.size,
