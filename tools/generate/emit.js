@@ -86,7 +86,8 @@ function emitDefinition(m, options = {}) {
   line();
   line(`const DASHBOARD_ROUTE = ${str(m.dashboard.route)};`);
   line();
-  line(`/** The ${m.appName} definition for these settings, with the ad unit ids of platform \`os\`. */`);
+  // The name is the app's own text: it must not end the comment it is written into.
+  line(`/** The ${m.appName.replace(/\*\//g, '*\\/').replace(/\s+/g, ' ')} definition for these settings, with the ad unit ids of platform \`os\`. */`);
   line(`export function defineApp(settings: DefinitionSettings, os: string): AppDefinition {`);
   line(`  const appPalette = definition<AppPalette>(() =>`);
   line(`    freeze({`);

@@ -122,7 +122,7 @@ describe('synthetic apps', () => {
   });
 });
 
-test('texts reach the app as written, quotes, backslashes and template marks included', () => {
+test('texts reach the app as written: quotes, backslashes, template marks, comment ends', () => {
   const dir = path.join(ROOT, '.cache/generate-test/texts');
   mkdirSync(dir, { recursive: true });
   const source = JSON.parse(readFileSync(path.join(ROOT, MINI, 'app.json'), 'utf8'));
