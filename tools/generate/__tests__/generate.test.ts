@@ -126,7 +126,7 @@ test('texts reach the app as written: quotes, backslashes, template marks, comme
   const dir = path.join(ROOT, '.cache/generate-test/texts');
   mkdirSync(dir, { recursive: true });
   const source = JSON.parse(readFileSync(path.join(ROOT, MINI, 'app.json'), 'utf8'));
-  const title = `It's "the" \\ path\n\`${'${1}'}\` – ✓`;
+  const title = `It's "the" \\ path\n\`${'${1}'}\` */ – ✓`;
   source.contentFolder = path.join(ROOT, MINI, source.contentFolder);
   source.displayName = title;
   source.pages[0].title = title;
