@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readSettings } from './src/app/settingsSchema';
+// The versions live in the app source, which the definition is generated from.
+import appSource from './apps/tarnwick/app.json';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings(process.env);
@@ -7,18 +9,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Tarnwick',
     slug: 'tarnwick',
-    version: '1.0.1',
+    version: appSource.appVersion,
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'automatic',
     ios: {
       bundleIdentifier: settings.packageName,
-      buildNumber: '1003',
+      buildNumber: String(appSource.versionCode),
       supportsTablet: true,
     },
     android: {
       package: settings.packageName,
-      versionCode: 1003,
+      versionCode: appSource.versionCode,
       adaptiveIcon: { foregroundImage: './assets/android-icon-foreground.png', backgroundColor: '#3976F6' },
     },
     web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },

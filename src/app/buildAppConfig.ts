@@ -1,4 +1,6 @@
-import * as def from '@/definition/generated/appDefinition';
+import { Platform } from 'react-native';
+import { defineApp } from '@/definition/generated/appDefinition';
+import type { AppDefinition } from '@/definition/records';
 import { settings } from './settings';
 import type { AppConfig } from './AppConfig';
 
@@ -6,7 +8,7 @@ import type { AppConfig } from './AppConfig';
  * Reads the top-level definitions in the entry point's order (the page list first, so every
  * factory, activity and theme exists before the drawer shares them) and builds the record.
  */
-export function buildAppConfig(): AppConfig {
+export function buildAppConfig(def: AppDefinition = defineApp(settings, Platform.OS)): AppConfig {
   const screenFactories = def.pageList();
   const appTheme = def.appTheme();
   const bannerAdUnits = def.bannerUnits();
@@ -15,27 +17,28 @@ export function buildAppConfig(): AppConfig {
   const nativeAdUnits = def.nativeUnits();
   const splash = def.splashSettings();
   const eventServer = def.eventServerSettings();
+  const { identity } = def;
   return Object.freeze({
-    appName: 'Tarnwick',
-    appVersion: '1.0.1',
-    versionCode: 1003,
-    packageName: settings.packageName,
-    builderVersion: '2.4.1',
+    appName: identity.appName,
+    appVersion: identity.appVersion,
+    versionCode: identity.versionCode,
+    packageName: identity.packageName,
+    builderVersion: identity.builderVersion,
     screenFactories,
     appTheme,
     drawer,
     interstitialAdUnits,
     bannerAdUnits,
     nativeAdUnits,
-    interstitialDelayMs: 30000,
+    interstitialDelayMs: identity.interstitialDelayMs,
     splash,
-    homeRoute: def.HOME_ROUTE,
+    homeRoute: identity.homeRoute,
     eventServer,
     androidAnalyticsKey: settings.flurryAndroidKey,
     iosAnalyticsKey: settings.flurryIosKey,
     projectId: settings.projectId,
     crashReporting: Object.freeze({ userId: settings.crashUserId, dsn: settings.sentryDsn }),
-    promptFeature: Object.freeze({ enabled: false, minDays: 0, minLaunches: 0, appId: settings.packageName, secondaryId: '' }),
+    promptFeature: Object.freeze({ enabled: false, minDays: 0, minLaunches: 0, appId: identity.packageName, secondaryId: '' }),
   });
 }
 

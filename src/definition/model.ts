@@ -2,7 +2,7 @@
 // Records are frozen plain objects compared by value (`recordsEqual`); nothing here changes after
 // the definition has been built.
 import { deepEqual } from 'fast-equals';
-import type { ActivityTheme, TextStyleSpec } from './theme';
+import type { ActivityTheme, TextStyleRecord } from './theme';
 
 export type Color = number; // 0xAARRGGBB
 
@@ -119,8 +119,8 @@ export interface PageTile {
   readonly image: string;
   readonly title: string;
   readonly subtitle: string;
-  readonly titleStyle: TextStyleSpec | null;
-  readonly subtitleStyle: TextStyleSpec | null;
+  readonly titleStyle: TextStyleRecord | null;
+  readonly subtitleStyle: TextStyleRecord | null;
   readonly bandColor: Color;
   readonly viewKey: string;
 }

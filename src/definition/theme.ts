@@ -20,7 +20,7 @@ export interface AppPalette {
 }
 
 /** A text style as the definition writes it: a family name, size, weight and colour. */
-export interface TextStyleSpec {
+export interface TextStyleRecord {
   readonly family: string;
   readonly size: number;
   readonly weight: number;
@@ -46,7 +46,7 @@ export const TEXT_STYLE_NAMES = [
   'overline',
 ] as const;
 export type TextStyleName = (typeof TEXT_STYLE_NAMES)[number];
-export type TextTheme = { readonly [K in TextStyleName]: TextStyleSpec };
+export type TextTheme = { readonly [K in TextStyleName]: TextStyleRecord };
 
 export interface IconStyle {
   readonly color: Color;
@@ -93,7 +93,7 @@ export interface ActivityTheme extends PaletteColors {
   readonly cardOutline: CardOutline;
   readonly typography: 'material2018';
   /** The theme's own app-bar title style; none in this app, so the bar uses its default. */
-  readonly appBarTitleStyle: TextStyleSpec | null;
+  readonly appBarTitleStyle: TextStyleRecord | null;
 }
 
 export interface DrawerTheme extends PaletteColors {
@@ -104,7 +104,14 @@ export interface DrawerTheme extends PaletteColors {
   readonly dividerStyle: DividerStyle;
 }
 
-export const OUTLINE_COLOR: Color = 0xff15473a;
+/** What a definition chooses beyond the palette: the card outline and the generated type scale. */
+export interface ThemeChoices {
+  readonly outline: { readonly borderColor: Color; readonly borderWidth: number };
+  readonly appCornerRadius: number;
+  readonly customPageCornerRadius: number;
+  /** Family, weight and colour of the thirteen styles; the colour never shows (every text theme recolours). */
+  readonly typeScale: { readonly family: string; readonly weight: number; readonly color: Color };
+}
 
 export function withOpacity(color: Color, opacity: number): Color {
   const alpha = Math.round(opacity * 255) & 0xff;
@@ -168,7 +175,7 @@ export const TYPE_SCALE_2018: TypeScale = {
 export function textStyle(
   family: FontFamilyName | string,
   base: { size: number; weight: number; style?: 'normal' | 'italic'; color: Color },
-): TextStyleSpec {
+): TextStyleRecord {
   return {
     family,
     size: base.size,
@@ -179,8 +186,8 @@ export function textStyle(
   };
 }
 
-function buildTextTheme(make: (name: TextStyleName) => TextStyleSpec): TextTheme {
-  const out = {} as Record<TextStyleName, TextStyleSpec>;
+function buildTextTheme(make: (name: TextStyleName) => TextStyleRecord): TextTheme {
+  const out = {} as Record<TextStyleName, TextStyleRecord>;
   for (const name of TEXT_STYLE_NAMES) out[name] = make(name);
   return out;
 }
@@ -189,9 +196,9 @@ export function recolor(theme: TextTheme, color: Color): TextTheme {
   return buildTextTheme((name) => ({ ...theme[name], color }));
 }
 
-/** The generated type scale: Roboto 300 throughout; the colour written here never shows. */
-export function generatedTypeScale(): TextTheme {
-  return buildTextTheme((name) => textStyle('Roboto', { size: TYPE_SCALE_2018[name].size, weight: 300, color: 0xff757575 }));
+/** The generated type scale: one family and weight throughout; the colour written here never shows. */
+export function generatedTypeScale(choice: ThemeChoices['typeScale']): TextTheme {
+  return buildTextTheme((name) => textStyle(choice.family, { size: TYPE_SCALE_2018[name].size, weight: choice.weight, color: choice.color }));
 }
 
 /** Everything a theme takes from the palette: colours, the three text themes, the two icon styles. */
@@ -207,24 +214,24 @@ function paletteDerived(palette: AppPalette, scale: TextTheme) {
   };
 }
 
-export function buildAppTheme(palette: AppPalette): ActivityTheme {
+export function buildAppTheme(palette: AppPalette, choices: ThemeChoices): ActivityTheme {
   return {
-    ...paletteDerived(palette, generatedTypeScale()),
-    cardOutline: { cornerRadius: 5, borderColor: OUTLINE_COLOR, borderWidth: 1 },
+    ...paletteDerived(palette, generatedTypeScale(choices.typeScale)),
+    cardOutline: { cornerRadius: choices.appCornerRadius, ...choices.outline },
     typography: 'material2018',
     appBarTitleStyle: null,
   };
 }
 
 /** The app theme with every palette-derived value set again from the palette. */
-export function buildDashboardTheme(appTheme: ActivityTheme, palette: AppPalette): ActivityTheme {
-  return { ...appTheme, ...paletteDerived(palette, generatedTypeScale()) };
+export function buildDashboardTheme(appTheme: ActivityTheme, palette: AppPalette, choices: ThemeChoices): ActivityTheme {
+  return { ...appTheme, ...paletteDerived(palette, generatedTypeScale(choices.typeScale)) };
 }
 
-export function buildCustomPageTheme(appTheme: ActivityTheme, palette: AppPalette): ActivityTheme {
+export function buildCustomPageTheme(appTheme: ActivityTheme, palette: AppPalette, choices: ThemeChoices): ActivityTheme {
   return {
-    ...buildDashboardTheme(appTheme, palette),
-    cardOutline: { cornerRadius: 10, borderColor: OUTLINE_COLOR, borderWidth: 1 },
+    ...buildDashboardTheme(appTheme, palette, choices),
+    cardOutline: { cornerRadius: choices.customPageCornerRadius, ...choices.outline },
   };
 }
 
@@ -241,7 +248,7 @@ export function buildDrawerTheme(screen: ActivityTheme): DrawerTheme {
 }
 
 /** The React Native style of a definition text style. */
-export function nativeTextStyle(style: TextStyleSpec) {
+export function nativeTextStyle(style: TextStyleRecord) {
   return {
     fontFamily: style.fontFace,
     fontSize: style.size,

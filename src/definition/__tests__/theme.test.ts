@@ -1,9 +1,14 @@
 import { appConfig } from '@/app/buildAppConfig';
-import { appPalette, dashboardTheme } from '../generated/appDefinition';
 import { fontFamilyFor } from '../fonts';
-import { TEXT_STYLE_NAMES, buildAppTheme, buildDrawerTheme, cssColor, textStyle, themeFromPalette, withOpacity } from '../theme';
+import { TEXT_STYLE_NAMES, buildAppTheme, buildDrawerTheme, cssColor, textStyle, themeFromPalette, withOpacity, type ThemeChoices } from '../theme';
 
-const palette = appPalette();
+const palette = appConfig().appTheme.palette;
+const choices: ThemeChoices = {
+  outline: { borderColor: 0xff15473a, borderWidth: 1 },
+  appCornerRadius: 5,
+  customPageCornerRadius: 10,
+  typeScale: { family: 'Roboto', weight: 300, color: 0xff757575 },
+};
 
 describe('themes', () => {
   test.each([
@@ -34,11 +39,11 @@ describe('themes', () => {
     expect(radius('/about')).toBe(5);
     expect(radius(config.homeRoute)).toBe(5);
     expect(radius(config.screenFactories[0]!.activity.route)).toBe(10);
-    expect(dashboardTheme().barColor).toBe(config.appTheme.barColor);
+    expect(config.screenFactories.find((f) => f.activity.route === config.homeRoute)!.activity.theme!.barColor).toBe(config.appTheme.barColor);
   });
 
   test('drawer theme copies the screen text and icon styles and derives the divider', () => {
-    const screen = buildAppTheme({ ...palette, brightness: 'dark' });
+    const screen = buildAppTheme({ ...palette, brightness: 'dark' }, choices);
     const drawer = buildDrawerTheme(screen);
     expect(drawer.barColor).toBe(palette.surface);
     expect(Object.keys(drawer.barTextTheme).sort()).toEqual(['headline5', 'subtitle1']);

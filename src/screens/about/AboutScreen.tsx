@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AboutActivity } from '@/definition/model';
-import { cssColor, nativeTextStyle, type TextStyleSpec } from '@/definition/theme';
+import { cssColor, nativeTextStyle, type TextStyleRecord } from '@/definition/theme';
 import { openExternalUrl } from '@/platform/urlLauncher';
 import { useAppConfig } from '../AppConfigContext';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
@@ -15,7 +15,7 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
   const theme = useScreenTheme();
   // Every line and the button's border in one colour of the palette.
   const ink = theme.palette.primaryVariant;
-  const style = (text: TextStyleSpec) => [nativeTextStyle(text), { color: cssColor(ink) }, styles.centred];
+  const style = (text: TextStyleRecord) => [nativeTextStyle(text), { color: cssColor(ink) }, styles.centred];
   return (
     <ScrollView testID="about-scroll" contentContainerStyle={styles.column} showsVerticalScrollIndicator>
       <Text style={[style(theme.textTheme.overline), styles.version]}>{aboutVersionLine(config.builderVersion, config.appVersion)}</Text>

@@ -1,0 +1,137 @@
+// The record builders a generated definition calls: each record is one named definition, so the
+// page list, the tiles and the drawer share the very same activity records.
+import { definition } from './lazy';
+import {
+  freeze,
+  type CardShape,
+  type CustomPageActivity,
+  type CustomPageScreenFactory,
+  type DashboardActivity,
+  type DashboardEntry,
+  type DashboardItemRef,
+  type EdgeInsets,
+  type IconGlyph,
+  type NativeAdCard,
+  type PageLinkTile,
+  type TileSpan,
+} from './model';
+import type { DrawerActivityEntry } from './records';
+import type { ActivityTheme, TextStyleRecord } from './theme';
+
+/** The look shared by every card of a dashboard. */
+export interface CardStyle {
+  readonly margin: EdgeInsets;
+  readonly shape: CardShape;
+}
+
+export interface TileStyle extends CardStyle {
+  readonly titleStyle: TextStyleRecord | null;
+  readonly subtitleStyle: TextStyleRecord | null;
+}
+
+/** One custom page as the source describes it. */
+export interface PageRow {
+  readonly route: string;
+  readonly title: string;
+  readonly searchKeywords: readonly string[];
+  readonly htmlAsset: string;
+  readonly image: string;
+  readonly cardColor: number;
+  readonly bandColor: number;
+  readonly across: number;
+  readonly along: number;
+}
+
+/** What every custom page of a definition shares. */
+export interface CustomPageKit {
+  readonly dashboardRoute: string;
+  readonly icon: IconGlyph;
+  /** Builds one page's own theme (each page has its own definition, alike in content). */
+  readonly buildTheme: () => ActivityTheme;
+  readonly tileStyle: () => TileStyle;
+}
+
+export interface CustomPageDefinitions {
+  readonly theme: () => ActivityTheme;
+  readonly activity: () => CustomPageActivity;
+  readonly tile: () => PageLinkTile;
+  readonly factory: () => CustomPageScreenFactory;
+}
+
+export function span(across: number, along: number): TileSpan {
+  return freeze({ across, along, extent: null });
+}
+
+/** A custom page's theme, activity, dashboard tile and factory, each evaluated on first use. */
+export function customPage(kit: CustomPageKit, row: PageRow): CustomPageDefinitions {
+  const theme = definition(() => freeze(kit.buildTheme()));
+  const activity = definition<CustomPageActivity>(() =>
+    freeze({
+      kind: 'CustomPageActivity',
+      route: row.route,
+      icon: kit.icon,
+      title: row.title,
+      searchKeywords: row.searchKeywords,
+      navigationStyle: 'backButton',
+      appBarActions: [],
+      theme: theme(),
+      showBanner: true,
+      bannerPlacements: ['adMobBanner'],
+      interstitialPlacements: ['adMobInterstitial'],
+      bottomTabs: [],
+      nativePlacement: null,
+      htmlAsset: row.htmlAsset,
+      webViewOptions: {
+        javaScriptEnabled: true,
+        domStorageEnabled: true,
+        allowsInlineMediaPlayback: true,
+        mediaPlaybackRequiresUserAction: false,
+      },
+    }),
+  );
+  const tile = definition<PageLinkTile>(() => {
+    const style = kit.tileStyle();
+    return freeze({
+      kind: 'PageLinkTile',
+      span: span(row.across, row.along),
+      margin: style.margin,
+      shape: style.shape,
+      cardColor: row.cardColor,
+      image: row.image,
+      title: row.title,
+      subtitle: '',
+      titleStyle: style.titleStyle,
+      subtitleStyle: style.subtitleStyle,
+      bandColor: row.bandColor,
+      // The route's creation time and hex digits: unique per page, stable across builds.
+      viewKey: `tile_${row.route.slice(row.route.indexOf('_') + 1)}`,
+      activity: activity(),
+    });
+  });
+  const factory = definition<CustomPageScreenFactory>(() =>
+    freeze({
+      kind: 'CustomPageScreenFactory',
+      activity: activity(),
+      dashboardEntries: new Map<string, DashboardEntry>([[kit.dashboardRoute, tile()]]),
+    }),
+  );
+  return { theme, activity, tile, factory };
+}
+
+/** A dashboard item: a page's tile as shown on the dashboard of `dashboardRoute`. */
+export function tileRef(page: CustomPageDefinitions, dashboardRoute: string): DashboardItemRef {
+  return { ownerRoute: page.activity().route, entryKey: dashboardRoute };
+}
+
+/** A dashboard item: one of the dashboard's own native-ad cards. */
+export function cardRef(dashboardRoute: string, cardId: string): DashboardItemRef {
+  return { ownerRoute: dashboardRoute, entryKey: cardId };
+}
+
+export function nativeAdCard(id: string, host: DashboardActivity, style: CardStyle, across: number, along: number, cardColor: number): NativeAdCard {
+  return freeze({ kind: 'NativeAdCard', id, host, span: span(across, along), margin: style.margin, shape: style.shape, cardColor });
+}
+
+export function drawerEntry(activity: DrawerActivityEntry['activity']): DrawerActivityEntry {
+  return { kind: 'DrawerActivityEntry', activity, flags: [true, false] };
+}
