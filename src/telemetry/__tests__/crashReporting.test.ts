@@ -18,7 +18,7 @@ let sent: SentEvent[] = [];
 
 function startClient(overrides: Partial<Sentry.ReactNativeOptions> = {}) {
   sent = [];
-  Sentry.init({
+  crashClient.init({
     ...crashReportOptions(config),
     enableNative: false,
     autoInitializeNativeSdk: false,

@@ -4,7 +4,7 @@ import * as Sentry from '@sentry/react-native';
 import type { AppConfig } from '@/app/AppConfig';
 import { appConfig } from '@/app/buildAppConfig';
 import { installGuardedZone, type ErrorUtilsLike, type RejectionTrackerOptions } from '@/app/guardedZone';
-import type { CrashIntegration } from '@/platform/crash';
+import { crashClient, type CrashIntegration } from '@/platform/crash';
 import { crashReportOptions, reportUncaughtError } from '../crashReporting';
 
 const config: AppConfig = {
@@ -29,7 +29,7 @@ beforeAll(() => {
   installGuardedZone((error, origin) => reportUncaughtError(error, origin), { errorUtils, hermes, isDev: false });
   const options = crashReportOptions(config);
   const integrations = options.integrations as (defaults: CrashIntegration[]) => CrashIntegration[];
-  Sentry.init({
+  crashClient.init({
     ...options,
     // Without the library's de-duplication, which would hide a second capture of the same error.
     integrations: (defaults) => integrations(defaults).filter((i) => i.name !== 'Dedupe'),

@@ -1,0 +1,41 @@
+// The default build has no DSN: the crash library's chunk is never fetched, not even for an
+// uncaught error, and nothing is sent anywhere but this page's own server and the event server.
+// The entry bundle holds none of the library: one value import of it would put it all back.
+import type { Browser } from 'playwright-core';
+import { E2E_EVENT_SERVER_URL } from './env';
+import { baseUrl, describeBrowser, launchBrowser, newPage, openApp, passSplash } from './harness';
+
+describeBrowser('crash reporting without a DSN', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  test('loads only the entry bundle and sends an uncaught error nowhere', async () => {
+    const { context, page } = await newPage(browser);
+    const scripts: string[] = [];
+    const elsewhere: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (request.resourceType() === 'script') scripts.push(url.pathname);
+      if (url.origin !== baseUrl() && url.origin !== E2E_EVENT_SERVER_URL) elsewhere.push(url.origin);
+    });
+    try {
+      await openApp(page);
+      await passSplash(page);
+      await page.getByTestId('dashboard-grid').first().waitFor({ state: 'visible' });
+      await page.evaluate(() => setTimeout(() => Promise.reject(new Error('uncaught in the page'))));
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+      expect(scripts).toHaveLength(1);
+      expect(scripts[0]).toMatch(/^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/);
+      expect(elsewhere).toEqual([]);
+      const entry = await (await page.request.get(baseUrl() + scripts[0])).text();
+      expect(entry).not.toContain('__SENTRY__');
+    } finally {
+      await context.close();
+    }
+  });
+});
