@@ -1,0 +1,50 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { appConfig } from '@/app/buildAppConfig';
+import { RouteScope } from '@/app/routes';
+import type { DashboardActivity } from '@/definition/model';
+import { AppConfigContext } from '@/screens/AppConfigContext';
+import * as holders from '@/screens/search/holders';
+import { DashboardScreen } from '../DashboardScreen';
+
+jest.mock('@/screens/customPage/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+const config = appConfig();
+const dashboard = config.screenFactories.find((f) => f.activity.route === config.homeRoute)!.activity as DashboardActivity;
+
+// The search bar never opens in this app, so the test takes the screen's search callback where the screen makes it.
+const makeCallback = jest.spyOn(holders, 'searchCallback');
+
+test('search results lie over the visible area, outside the scrolled grid', async () => {
+  const Stack = createNativeStackNavigator();
+  render(
+    <AppConfigContext.Provider value={config}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={dashboard.route}>
+            {() => (
+              <RouteScope route={dashboard.route}>
+                <DashboardScreen activity={dashboard} />
+              </RouteScope>
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppConfigContext.Provider>,
+  );
+  await screen.findByTestId('dashboard-grid');
+  const onQuery = makeCallback.mock.results.at(-1)!.value as (query: string) => void;
+
+  await act(async () => onQuery('nothing has keywords here'));
+  const results = await screen.findByTestId('dashboard-search-results');
+  expect(within(results).getByText('No matches found')).toBeTruthy();
+  expect(within(screen.getByTestId('dashboard-scroll')).queryByText('No matches found')).toBeNull();
+  // Below the app bar: the status-bar inset (0 here) and the 56-tall toolbar.
+  expect(results).toHaveStyle({ position: 'absolute', top: 56, bottom: 0 });
+
+  await act(async () => onQuery(''));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(screen.queryByTestId('dashboard-search-results')).toBeNull();
+});
