@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ActivityConfig } from '@/definition/model';
 import { cssColor, type ActivityTheme } from '@/definition/theme';
 import { useAppConfig } from '../AppConfigContext';
@@ -26,13 +27,15 @@ export function useSearchResultsHolder(): SearchResultsHolder {
  */
 export function ScreenFrame({ activity, children }: { activity: ActivityConfig; children: (theme: ActivityTheme) => ReactNode }) {
   const config = useAppConfig();
+  const insets = useSafeAreaInsets();
   const theme = themeFor(activity, config);
   return (
     <ScreenThemeContext.Provider value={theme}>
       <View style={[styles.screen, { backgroundColor: cssColor(theme.screenBackgroundColor) }]}>
         <DrawerHost activity={activity} theme={theme}>
           <View style={styles.body}>{children(theme)}</View>
-          <View>
+          {/* Below the band and the tab bar, the safe area keeps them clear of the home indicator and Android's navigation bar. */}
+          <View testID="screen-bottom" style={{ paddingBottom: insets.bottom }}>
             <BannerSlot activity={activity} />
             <BottomTabBar activity={activity} />
           </View>
