@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { appConfig } from '@/app/buildAppConfig';
@@ -17,9 +17,9 @@ const dashboard = config.screenFactories.find((f) => f.activity.route === config
 // The search bar never opens in this app, so the test takes the screen's search callback where the screen makes it.
 const makeCallback = jest.spyOn(holders, 'searchCallback');
 
-test('search results lie over the visible area, outside the scrolled grid', async () => {
+function renderDashboard() {
   const Stack = createNativeStackNavigator();
-  render(
+  return render(
     <AppConfigContext.Provider value={config}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -34,6 +34,25 @@ test('search results lie over the visible area, outside the scrolled grid', asyn
       </NavigationContainer>
     </AppConfigContext.Provider>,
   );
+}
+
+test('the phones get the stored position once: a scroll does not move the offset the view is given', async () => {
+  renderDashboard();
+  await screen.findByTestId('dashboard-grid');
+  const scroll = screen.getByTestId('dashboard-scroll');
+  const given = scroll.props.contentOffset;
+  const flat = screen.getByTestId('app-bar').props.style;
+  for (const y of [120, 900, 2400]) {
+    await act(async () => fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 6000 }, layoutMeasurement: { width: 390, height: 844 } } }));
+  }
+  // The scrolls re-rendered the body (the bar is raised now), yet the offset handed to the view is the one of the mount.
+  expect(screen.getByTestId('app-bar').props.style).not.toEqual(flat);
+  expect(screen.getByTestId('dashboard-scroll').props.contentOffset).toBe(given);
+  expect(given).toEqual({ x: 0, y: 0 });
+});
+
+test('search results lie over the visible area, outside the scrolled grid', async () => {
+  renderDashboard();
   await screen.findByTestId('dashboard-grid');
   const onQuery = makeCallback.mock.results.at(-1)!.value as (query: string) => void;
 
