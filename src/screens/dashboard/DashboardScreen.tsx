@@ -3,15 +3,10 @@ import { Animated, Platform, StyleSheet, View, useWindowDimensions, type LayoutC
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { resolveDashboardItems } from '@/definition/activities';
 import type { DashboardActivity } from '@/definition/model';
-import { isOpaque, type ActivityTheme } from '@/definition/theme';
+import { isOpaque } from '@/definition/theme';
 import { useAppConfig } from '../AppConfigContext';
-import { useSearchModeHolder } from '../scaffold/ActivityAppBar';
-import { ScreenFrame, useSearchResultsHolder } from '../scaffold/ActivityScaffold';
 import { TOOLBAR_HEIGHT } from '../scaffold/AppBarToolbar';
-import { hiddenWhile, useCrossFade } from '../scaffold/CrossFade';
-import { SearchResultsView } from '../search/SearchResultsView';
-import { searchCallback } from '../search/holders';
-import { useHolderState } from '../state/StateHolder';
+import { ScreenFrame, type FrameParts } from '../scaffold/ScreenFrame';
 import { pageStorageKey } from '../state/pageStorage';
 import { useStoredScroll } from '../state/useStoredScroll';
 import { TOOLBAR_FADE, appBarElevation } from './appBarScroll';
@@ -21,17 +16,12 @@ import { DashboardGrid } from './DashboardGrid';
 const SCROLL_KEY = pageStorageKey<number>('dashboard');
 const useNativeDriver = Platform.OS !== 'web';
 
-function DashboardBody({ activity, theme }: { activity: DashboardActivity; theme: ActivityTheme }) {
+function DashboardBody({ activity, frame }: { activity: DashboardActivity; frame: FrameParts }) {
+  const { theme, search, fadingBody } = frame;
   const config = useAppConfig();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const results = useSearchResultsHolder();
-  const searchMode = useSearchModeHolder();
-  const state = useHolderState(results);
-  const onQuery = useMemo(() => searchCallback(results, config.screenFactories), [results, config.screenFactories]);
   const entries = resolveDashboardItems(activity, config.screenFactories);
-  const showResults = state.kind === 'results';
-  const fade = useCrossFade(showResults);
 
   const stored = useStoredScroll(SCROLL_KEY);
   const headerHeight = insets.top + TOOLBAR_HEIGHT;
@@ -86,10 +76,10 @@ function DashboardBody({ activity, theme }: { activity: DashboardActivity; theme
           theme={theme}
           opacity={opacity}
           elevation={appBarElevation(band.raised ? 1 : 0, isOpaque(theme.barColor))}
-          searchMode={searchMode}
-          onQuery={onQuery}
+          searchMode={search.mode}
+          onQuery={search.onQuery}
         />
-        <Animated.View style={{ minHeight: Math.max(0, viewport.height - headerHeight), opacity: fade.firstOpacity }} {...hiddenWhile(showResults)}>
+        <Animated.View {...fadingBody} style={[{ minHeight: Math.max(0, viewport.height - headerHeight) }, fadingBody.style]}>
           <DashboardGrid
             entries={entries}
             columns={activity.columns}
@@ -99,26 +89,17 @@ function DashboardBody({ activity, theme }: { activity: DashboardActivity; theme
           />
         </Animated.View>
       </Animated.ScrollView>
-      {/* The results lie over what is visible below the app bar, not over the whole (tall) grid. */}
-      {fade.secondMounted && (
-        <Animated.View
-          testID="dashboard-search-results"
-          style={[styles.results, { top: headerHeight - band.barHidden, opacity: fade.progress }]}
-          pointerEvents={showResults ? 'auto' : 'none'}
-        >
-          <SearchResultsView activities={state.kind === 'results' ? state.activities : []} />
-        </Animated.View>
-      )}
+      {/* Over what is visible below the app bar, not over the whole (tall) grid. */}
+      {frame.results(headerHeight - band.barHidden)}
     </View>
   );
 }
 
 /** The home screen: a scroll-away app bar over the grid of page tiles and native-ad cards. */
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
-  return <ScreenFrame activity={activity}>{(theme) => <DashboardBody activity={activity} theme={theme} />}</ScreenFrame>;
+  return <ScreenFrame activity={activity}>{(frame) => <DashboardBody activity={activity} frame={frame} />}</ScreenFrame>;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  results: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

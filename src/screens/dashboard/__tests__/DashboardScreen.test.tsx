@@ -57,7 +57,7 @@ test('search results lie over the visible area, outside the scrolled grid', asyn
   const onQuery = makeCallback.mock.results.at(-1)!.value as (query: string) => void;
 
   await act(async () => onQuery('nothing has keywords here'));
-  const results = await screen.findByTestId('dashboard-search-results');
+  const results = await screen.findByTestId('search-results');
   expect(within(results).getByText('No matches found')).toBeTruthy();
   expect(within(screen.getByTestId('dashboard-scroll')).queryByText('No matches found')).toBeNull();
   // Below the app bar: the status-bar inset (0 here) and the 56-tall toolbar.
@@ -65,5 +65,5 @@ test('search results lie over the visible area, outside the scrolled grid', asyn
 
   await act(async () => onQuery(''));
   await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
-  expect(screen.queryByTestId('dashboard-search-results')).toBeNull();
+  expect(screen.queryByTestId('search-results')).toBeNull();
 });

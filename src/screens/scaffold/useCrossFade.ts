@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated } from 'react-native';
 
 const DURATION_MS = 200;
 
@@ -34,25 +34,3 @@ export function hiddenWhile(hidden: boolean) {
     importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
   };
 }
-
-/**
- * Cross-fades between two stacked children over 200 ms. The first child stays mounted throughout
- * (it holds the screen's state); the second is mounted while it shows or fades out.
- */
-export function CrossFade({ showSecond, first, second }: { showSecond: boolean; first: ReactNode; second: () => ReactNode }) {
-  const { progress, firstOpacity, secondMounted } = useCrossFade(showSecond);
-  return (
-    <View style={styles.fill}>
-      <Animated.View style={[styles.fill, { opacity: firstOpacity }]} {...hiddenWhile(showSecond)}>
-        {first}
-      </Animated.View>
-      {secondMounted && (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]} pointerEvents={showSecond ? 'auto' : 'none'}>
-          {second()}
-        </Animated.View>
-      )}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
