@@ -9,7 +9,12 @@ import * as holders from '@/screens/search/holders';
 import { DashboardScreen } from '../DashboardScreen';
 
 jest.mock('@/screens/customPage/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// A phone with a status bar and a home indicator.
+const mockInsets = { top: 24, bottom: 34, left: 0, right: 0 };
+jest.mock('react-native-safe-area-context', () => ({
+  ...require('react-native-safe-area-context/jest/mock').default,
+  useSafeAreaInsets: () => mockInsets,
+}));
 
 const config = appConfig();
 const dashboard = config.screenFactories.find((f) => f.activity.route === config.homeRoute)!.activity as DashboardActivity;
@@ -60,10 +65,18 @@ test('search results lie over the visible area, outside the scrolled grid', asyn
   const results = await screen.findByTestId('search-results');
   expect(within(results).getByText('No matches found')).toBeTruthy();
   expect(within(screen.getByTestId('dashboard-scroll')).queryByText('No matches found')).toBeNull();
-  // Below the app bar: the status-bar inset (0 here) and the 56-tall toolbar.
-  expect(results).toHaveStyle({ position: 'absolute', top: 56, bottom: 0 });
+  // Below the app bar: the status-bar inset and the 56-tall toolbar.
+  expect(results).toHaveStyle({ position: 'absolute', top: mockInsets.top + 56, bottom: 0 });
 
   await act(async () => onQuery(''));
   await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
   expect(screen.queryByTestId('search-results')).toBeNull();
+});
+
+test('the banner band and the tab bar sit above the bottom safe-area inset', async () => {
+  renderDashboard();
+  await screen.findByTestId('dashboard-grid');
+  const bottom = screen.getByTestId('screen-bottom');
+  expect(bottom).toHaveStyle({ paddingBottom: mockInsets.bottom });
+  expect(within(bottom).getByTestId(/^banner-slot/)).toBeTruthy();
 });
