@@ -120,6 +120,8 @@ describeBrowser('navigation in the web preview', () => {
       [
         ['open drawer', openDrawer, { path: HOME, length: 3, title: 'Tarnwick', drawer: true }],
         ['browser back', back, { path: HOME, length: 3, title: 'Tarnwick', drawer: false }],
+        ['browser forward', forward, { path: HOME, length: 3, title: 'Tarnwick', drawer: false }],
+        ['browser back', back, { path: HOME, length: 3, title: 'Tarnwick', drawer: false }],
         ['About action', aboutAction, { path: '/about', length: 3, title: 'About' }],
         ['browser back', back, { path: HOME, length: 3, title: 'Tarnwick', drawer: false }],
         ['browser back leaves', back, { path: LEFT, length: 3 }],
