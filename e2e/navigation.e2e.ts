@@ -179,11 +179,11 @@ describeBrowser('navigation in the web preview', () => {
     await walk(page, [['tile', tile(PAGE1.title), { path: PAGE1.path, length: 3, title: PAGE1.title }]]);
     await page.reload();
     await passSplash(page);
-    // The entries of the session before the reload stay in the browser's history below the new ones.
+    // The entries of the load before the reload stay in the browser's history below the new ones;
+    // back from home skips them and leaves.
     await walk(page, [
       ['after the splash', async () => undefined, { path: PAGE1.path, length: 4, title: PAGE1.title }],
       ['app-bar back', appBack, { path: HOME, length: 4, title: 'Tarnwick' }],
-      ['browser back to the earlier session', back, { path: HOME, length: 4, title: 'Tarnwick' }],
       ['browser back leaves', back, { path: LEFT, length: 4 }],
     ]);
     expect(errors).toEqual([]);

@@ -17,6 +17,14 @@ interface Hold {
   releasing: (() => void) | null;
 }
 
+// Chromium's Navigation API, where there is one: it tells which history entry the app was loaded
+// into. Entries below it are an earlier page load's (the one before a reload).
+interface EntryIndex {
+  readonly currentEntry: { readonly index: number } | null;
+}
+const entries = (window as unknown as { navigation?: EntryIndex }).navigation;
+const firstEntry = entries?.currentEntry?.index ?? null;
+
 let current: Hold | null = null;
 let counter = 0;
 // True for the rest of the task in which the browser moved in its history on its own (back,
@@ -30,6 +38,15 @@ function onPopState(event: PopStateEvent): void {
   setTimeout(() => {
     traversing = false;
   }, 0);
+  const landed = entries?.currentEntry?.index;
+  if (firstEntry !== null && landed !== undefined && landed < firstEntry) {
+    // Back past the home screen into the page load before a reload: the app has nothing there
+    // (its stack starts at home), so the back leaves the app, as on the phones.
+    event.stopImmediatePropagation();
+    traversing = false;
+    window.history.go(-(landed + 1));
+    return;
+  }
   const mark = markOf(event.state);
   if (current && mark !== current.token) {
     // Left the held entry: by the overlay's own release, or by the user's back.
