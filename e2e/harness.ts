@@ -1,8 +1,11 @@
 // Helpers for the browser tests: one Chromium per test file, phone-sized pages, the app's URL.
+// Pages run in real time: the event server a page talks to answers a short splash delay, so no
+// fake clock stands between a test and the app's timers or the browser's history.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
-import { ARTIFACTS_DIR, readState } from './env';
+import { startEventServer, type RunningEventServer } from '../tools/event-server/server.js';
+import { ARTIFACTS_DIR, E2E_EVENT_SERVER_URL, readState } from './env';
 
 const state = readState();
 
@@ -39,13 +42,46 @@ export const PHONE: BrowserContextOptions = {
   locale: 'en-US',
 };
 
+/** The splash delay the harness's event server answers, in milliseconds. */
+export const SPLASH_MS = 300;
+
+let quickServer: Promise<RunningEventServer> | null = null;
+
+/** This test file's own event server: the development answers with a short splash delay. */
+function quickSplashServer(): Promise<RunningEventServer> {
+  quickServer ??= startEventServer({
+    port: 0,
+    answer: { isEnabled: true, interstitialDelay: 30000, splashDelayMin: SPLASH_MS, splashDelayMax: SPLASH_MS },
+    log: () => undefined,
+  });
+  return quickServer;
+}
+
+afterAll(async () => {
+  await (await quickServer)?.close();
+  quickServer = null;
+});
+
 /**
- * A fresh page with its own context. Page errors and console errors are collected in `errors`, so
- * a test can assert the app ran clean.
+ * Sends the page's event-server requests to `server`. A route added later wins over an earlier
+ * one, so a test that routes the page to its own server after `newPage` takes its answers.
+ */
+export async function routeEventServer(page: Page, server: RunningEventServer): Promise<void> {
+  await page.route(`${E2E_EVENT_SERVER_URL}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: `${server.url}${url.pathname}${url.search}` });
+    await route.fulfill({ response });
+  });
+}
+
+/**
+ * A fresh page with its own context, talking to the harness's quick-splash event server. Page
+ * errors and console errors are collected in `errors`, so a test can assert the app ran clean.
  */
 export async function newPage(browser: Browser, options: BrowserContextOptions = PHONE) {
   const context = await browser.newContext(options);
   const page = await context.newPage();
+  await routeEventServer(page, await quickSplashServer());
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
@@ -54,19 +90,26 @@ export async function newPage(browser: Browser, options: BrowserContextOptions =
   return { context, page, errors };
 }
 
+const clocked = new WeakSet<Page>();
+
 /**
- * Opens the app at `path` with Playwright's clock installed, so a test can move time past the
- * splash (`passSplash`) instead of waiting for it. Time otherwise runs normally.
+ * Opens the app at `path`, in real time. `{ clock: true }` installs Playwright's clock first, for
+ * a test that means to steer the page's timers itself (never around back presses or history).
  */
-export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.clock.install();
+export async function openApp(page: Page, path = '/', options: { clock?: boolean } = {}): Promise<void> {
+  if (options.clock) {
+    await page.clock.install();
+    clocked.add(page);
+  }
   await page.goto(baseUrl() + path);
 }
 
-/** Waits for the splash screen, then moves the clock past its longest delay. */
+/** Waits for the splash to show and hand over (with a clock installed: moves it past the longest delay). */
 export async function passSplash(page: Page): Promise<void> {
-  await page.getByTestId('splash').waitFor({ state: 'visible' });
-  await page.clock.fastForward(5001);
+  const splash = page.getByTestId('splash');
+  await splash.waitFor({ state: 'visible' });
+  if (clocked.has(page)) await page.clock.fastForward(5001);
+  await splash.waitFor({ state: 'detached', timeout: 10_000 });
 }
 
 export async function saveScreenshot(page: Page, name: string): Promise<string> {

@@ -1,8 +1,73 @@
-// The paths a person takes through the web preview: splash, dashboard, drawer, About and back.
+// The paths a person takes through the web preview, in real time: splash, dashboard, drawer,
+// About, pages, the browser's back and forward, reloads and shared links.
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, describeBrowser, launchBrowser, newPage, openApp, passSplash, saveScreenshot } from './harness';
 
-const HOME_PATH = '/dashboard_1641821118_c20c601a56';
+const HOME = '/dashboard_1641821118_c20c601a56';
+const PAGE1 = { path: '/custompage_1641821753_3461a5ca86', title: 'What Is Orrelune?' };
+const PAGE2 = { path: '/custompage_1641821791_8bb4cab374', title: 'Is Orrelune Safe?' };
+const LEFT = 'about:blank';
+
+interface Where {
+  /** Address path, or LEFT once the back button has left the app. */
+  readonly path: string;
+  readonly length: number;
+  /** The visible app bar's title; `drawer` says whether the drawer is open. */
+  readonly title?: string;
+  readonly drawer?: boolean;
+}
+
+type Step = readonly [label: string, act: (page: Page) => Promise<unknown>, expected: Where];
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const tap = (testId: string) => (page: Page) => visible(page, testId).click();
+const tile = (title: string) => (page: Page) => page.getByRole('button', { name: title }).filter({ visible: true }).click();
+const drawerRow = (title: string) => (page: Page) => page.getByRole('menu', { name: 'Navigation menu' }).getByRole('menuitem', { name: title }).click();
+// The browser's buttons, pressed after the evaluation returns: a back that leaves the app ends the page's context.
+const back = (page: Page) => page.evaluate(() => void setTimeout(() => history.back(), 0));
+const forward = (page: Page) => page.evaluate(() => void setTimeout(() => history.forward(), 0));
+
+const appBack = tap('app-bar-back');
+const aboutAction = tap('app-bar-action-about');
+const openDrawer = tap('app-bar-drawer');
+
+async function where(page: Page): Promise<Where> {
+  if (page.url() === LEFT) return { path: LEFT, length: -1 };
+  return page.evaluate(() => {
+    const shown = (e: Element) => (e as HTMLElement).offsetParent !== null;
+    const bar = [...document.querySelectorAll('[data-testid="app-bar"]')].find(shown);
+    const title = bar?.querySelector('[role="heading"]')?.textContent ?? undefined;
+    return {
+      path: location.pathname,
+      length: history.length,
+      title,
+      drawer: !!document.querySelector('[data-testid="drawer"]'),
+    };
+  }).catch(() => ({ path: page.url() === LEFT ? LEFT : 'navigating', length: -1 })); // leaving the app
+}
+
+/** What a step is checked against, in the expectation's own keys: the drawer only when the step names it, nothing but the address once left. */
+function comparable(actual: Where, expected: Where): Where {
+  if (expected.path === LEFT) return { path: actual.path, length: expected.length };
+  return Object.fromEntries(Object.keys(expected).map((k) => [k, actual[k as keyof Where]])) as unknown as Where;
+}
+
+/** Runs the steps one by one; after each, waits for the expected place and checks it holds a moment later. */
+async function walk(page: Page, steps: readonly Step[]): Promise<void> {
+  for (const [label, act, expected] of steps) {
+    await act(page);
+    const end = Date.now() + 5000;
+    let actual = comparable(await where(page), expected);
+    while (JSON.stringify(actual) !== JSON.stringify(expected) && Date.now() < end) {
+      await page.waitForTimeout(50);
+      actual = comparable(await where(page), expected);
+    }
+    // A stack and history out of step show up late: a second pop, a rolled-back entry.
+    await page.waitForTimeout(400);
+    actual = comparable(await where(page), expected);
+    expect({ step: label, ...actual }).toEqual({ step: label, ...expected });
+  }
+}
 
 describeBrowser('navigation in the web preview', () => {
   let browser: Browser;
@@ -13,124 +78,191 @@ describeBrowser('navigation in the web preview', () => {
     await browser?.close();
   });
 
-  async function start() {
+  async function start(path = '/') {
     const opened = await newPage(browser);
     const failed: string[] = [];
     opened.page.on('response', (r) => {
       if (r.status() >= 400 && r.url().startsWith(baseUrl())) failed.push(`${r.status()} ${r.url()}`);
     });
-    await openApp(opened.page);
+    await openApp(opened.page, path);
+    await passSplash(opened.page);
     return { ...opened, failed };
   }
 
-  const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-  const pathOf = (page: Page) => new URL(page.url()).pathname;
+  // The page starts on about:blank, so the app's first entry makes a history of two.
+  const walks: [string, Step[]][] = [
+    [
+      'About, browser back, a tile, browser back',
+      [
+        ['About action', aboutAction, { path: '/about', length: 3, title: 'About' }],
+        ['browser back', back, { path: HOME, length: 3, title: 'Tarnwick' }],
+        ['tile', tile(PAGE1.title), { path: PAGE1.path, length: 3, title: PAGE1.title }],
+        ['browser back', back, { path: HOME, length: 3, title: 'Tarnwick' }],
+        ['browser back leaves', back, { path: LEFT, length: 3 }],
+      ],
+    ],
+    [
+      'tile, back, forward, app-bar back, About, back, back',
+      [
+        ['tile', tile(PAGE1.title), { path: PAGE1.path, length: 3, title: PAGE1.title }],
+        ['browser back', back, { path: HOME, length: 3, title: 'Tarnwick' }],
+        ['browser forward', forward, { path: PAGE1.path, length: 3, title: PAGE1.title }],
+        ['app-bar back', appBack, { path: HOME, length: 3, title: 'Tarnwick' }],
+        ['About action', aboutAction, { path: '/about', length: 3, title: 'About' }],
+        ['app-bar back', appBack, { path: HOME, length: 3, title: 'Tarnwick' }],
+        ['tile', tile(PAGE2.title), { path: PAGE2.path, length: 3, title: PAGE2.title }],
+        ['browser back', back, { path: HOME, length: 3, title: 'Tarnwick' }],
+        ['browser back leaves', back, { path: LEFT, length: 3 }],
+      ],
+    ],
+    [
+      'drawer, browser back closes it, back leaves',
+      [
+        ['open drawer', openDrawer, { path: HOME, length: 3, title: 'Tarnwick', drawer: true }],
+        ['browser back', back, { path: HOME, length: 3, title: 'Tarnwick', drawer: false }],
+        ['browser forward', forward, { path: HOME, length: 3, title: 'Tarnwick', drawer: false }],
+        ['browser back', back, { path: HOME, length: 3, title: 'Tarnwick', drawer: false }],
+        ['About action', aboutAction, { path: '/about', length: 3, title: 'About' }],
+        ['browser back', back, { path: HOME, length: 3, title: 'Tarnwick', drawer: false }],
+        ['browser back leaves', back, { path: LEFT, length: 3 }],
+      ],
+    ],
+    [
+      'drawer About row, app-bar back, drawer page row, browser back',
+      [
+        ['open drawer', openDrawer, { path: HOME, length: 3, drawer: true, title: 'Tarnwick' }],
+        ['About row', tap('drawer-about'), { path: '/about', length: 3, title: 'About' }],
+        ['app-bar back', appBack, { path: HOME, length: 3, title: 'Tarnwick', drawer: false }],
+        ['open drawer', openDrawer, { path: HOME, length: 3, drawer: true, title: 'Tarnwick' }],
+        ['page row', drawerRow(PAGE2.title), { path: PAGE2.path, length: 3, title: PAGE2.title }],
+        ['browser back', back, { path: HOME, length: 3, title: 'Tarnwick', drawer: false }],
+        ['browser back leaves', back, { path: LEFT, length: 3 }],
+      ],
+    ],
+    [
+      'drawer closed by its scrim, then back leaves',
+      [
+        ['open drawer', openDrawer, { path: HOME, length: 3, drawer: true, title: 'Tarnwick' }],
+        ['scrim', (page) => page.mouse.click(370, 400), { path: HOME, length: 3, drawer: false, title: 'Tarnwick' }],
+        ['browser back leaves', back, { path: LEFT, length: 3 }],
+      ],
+    ],
+  ];
 
-  test('the splash hands over to the dashboard, which replaces it in the history', async () => {
+  test.each(walks)('%s', async (_name, steps) => {
     const { page, errors, failed, context } = await start();
-    await passSplash(page);
-    await visible(page, 'dashboard-grid').waitFor();
-    expect(pathOf(page)).toBe(HOME_PATH);
-    expect(await page.title()).toBe('Tarnwick');
-    await expect(page.getByRole('button', { name: 'What Is Orrelune?' }).isVisible()).resolves.toBe(true);
-
-    // Every picture of the first screen arrived.
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('img')].every((img) => img.complete && (img.naturalWidth > 0 || !img.src)),
-    );
-    await page.clock.runFor(500);
-    await saveScreenshot(page, 'dashboard');
-
-    // Back on the home screen leaves the app: the splash is not in the history any more.
-    await page.goBack();
-    expect(page.url()).toBe('about:blank');
+    await walk(page, [['the splash hands over', async () => undefined, { path: HOME, length: 2, title: 'Tarnwick' }], ...steps]);
     expect(errors).toEqual([]);
     expect(failed).toEqual([]);
     await context.close();
   });
 
-  test('the drawer lists the pages and its About row opens About; back returns with the drawer closed', async () => {
+  // A reload or a shared link starts through the splash; a known route goes on top of home.
+  test.each([
+    ['/about', { path: '/about', length: 3, title: 'About' }],
+    [PAGE1.path, { path: PAGE1.path, length: 3, title: PAGE1.title }],
+    [HOME, { path: HOME, length: 2, title: 'Tarnwick' }],
+    ['/nowhere', { path: HOME, length: 2, title: 'Tarnwick' }],
+  ] as const)('a link to %s starts through the splash', async (path, landing) => {
+    const { page, errors, context } = await start(path);
+    await walk(page, [
+      ['after the splash', async () => undefined, landing],
+      ...(landing.length === 3 ? ([['browser back', back, { path: HOME, length: 3, title: 'Tarnwick' }]] as Step[]) : []),
+      ['browser back leaves', back, { path: LEFT, length: landing.length }],
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a reload on a page starts through the splash and keeps the page on top of home', async () => {
     const { page, errors, context } = await start();
+    await walk(page, [['tile', tile(PAGE1.title), { path: PAGE1.path, length: 3, title: PAGE1.title }]]);
+    await page.reload();
     await passSplash(page);
-    await visible(page, 'app-bar-drawer').click();
+    // The entries of the load before the reload stay in the browser's history below the new ones;
+    // back from home skips them and leaves.
+    await walk(page, [
+      ['after the splash', async () => undefined, { path: PAGE1.path, length: 4, title: PAGE1.title }],
+      ['app-bar back', appBack, { path: HOME, length: 4, title: 'Tarnwick' }],
+      ['browser back leaves', back, { path: LEFT, length: 4 }],
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('the dashboard shows every picture; the drawer lists the pages and keeps the keyboard', async () => {
+    const { page, errors, context } = await start();
+    await expect(page.title()).resolves.toBe('Tarnwick');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('img')].every((img) => img.complete && (img.naturalWidth > 0 || !img.src)),
+    );
+    await saveScreenshot(page, 'dashboard');
+
+    await openDrawer(page);
     const drawer = page.getByRole('menu', { name: 'Navigation menu' });
     await drawer.waitFor();
     await expect(drawer.getByRole('menuitem').count()).resolves.toBe(12); // dashboard, ten pages, About
-    await page.clock.runFor(400);
+    await page.waitForTimeout(400);
     await saveScreenshot(page, 'drawer');
-
-    // The keyboard stays in the drawer: the screen behind it takes no focus.
     for (let i = 0; i < 3; i++) {
       await page.keyboard.press('Tab');
       await expect(
         page.evaluate(() => !!document.activeElement?.closest('[data-testid="drawer"], [data-testid="drawer-scrim"]')),
       ).resolves.toBe(true);
     }
+    await page.keyboard.press('Escape');
+    await walk(page, [['Escape closed it', async () => undefined, { path: HOME, length: 3, title: 'Tarnwick', drawer: false }]]);
 
-    await page.getByTestId('drawer-about').click();
+    await aboutAction(page);
     await page.getByText('VERSION 2.4.1 / 1.0.1').waitFor();
-    expect(pathOf(page)).toBe('/about');
     await expect(page.getByText('DEVELOPER\'S PAGE (AD)').isVisible()).resolves.toBe(true);
-    await page.clock.runFor(600);
-    await saveScreenshot(page, 'about');
-
-    await visible(page, 'app-bar-back').click();
-    await visible(page, 'dashboard-grid').waitFor();
-    expect(pathOf(page)).toBe(HOME_PATH);
-    await page.clock.runFor(400);
-    await expect(page.getByRole('menu', { name: 'Navigation menu' }).count()).resolves.toBe(0);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-
-  test('the app bar About action opens About, and the browser back returns to the dashboard', async () => {
-    const { page, errors, context } = await start();
-    await passSplash(page);
-    await visible(page, 'app-bar-action-about').click();
-    await page.getByText('VERSION 2.4.1 / 1.0.1').waitFor();
-    expect(pathOf(page)).toBe('/about');
     // About has no About action of its own.
     await expect(visible(page, 'app-bar-action-about').count()).resolves.toBe(0);
-
-    await page.goBack();
-    await page.waitForURL((url) => url.pathname === HOME_PATH);
-    await visible(page, 'dashboard-grid').waitFor();
-    await expect(visible(page, 'app-bar-drawer').isVisible()).resolves.toBe(true);
+    await saveScreenshot(page, 'about');
     expect(errors).toEqual([]);
     await context.close();
   });
 
   test('back from a page returns to the dashboard where it was scrolled to', async () => {
     const { page, errors, context } = await start();
-    await passSplash(page);
     const scroller = visible(page, 'dashboard-scroll');
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, 900);
     await page.waitForFunction(() => document.querySelector('[data-testid="dashboard-scroll"]')!.scrollTop >= 900);
-    await page.clock.runFor(200);
+    await page.waitForTimeout(200);
     const scrolled = await scroller.evaluate((e) => e.scrollTop);
 
-    await page.getByRole('button', { name: 'Is Orrelune Legit?' }).filter({ visible: true }).click();
-    await page.waitForURL((url) => url.pathname !== HOME_PATH);
-    await visible(page, 'app-bar-back').click();
-    await page.waitForURL((url) => url.pathname === HOME_PATH);
+    await tile('Is Orrelune Legit?')(page);
+    await page.waitForURL((url) => url.pathname !== HOME);
+    await appBack(page);
+    await page.waitForURL((url) => url.pathname === HOME);
     await page.waitForFunction((y) => document.querySelector('[data-testid="dashboard-scroll"]')!.scrollTop === y, scrolled, { timeout: 5000 });
-    await page.clock.runFor(200);
+    await page.waitForTimeout(300);
     await expect(scroller.evaluate((e) => e.scrollTop)).resolves.toBe(scrolled);
     expect(errors).toEqual([]);
     await context.close();
   });
 
-  test('a wide browser window shows the app in a phone-sized frame', async () => {
+  test('a wide browser window shows the app in a phone-sized frame, and resizing keeps the app as it was', async () => {
     const { page, context, errors } = await newPage(browser, { viewport: { width: 1280, height: 800 } });
     await openApp(page);
     await passSplash(page);
-    const tile = page.getByRole('button', { name: 'What Is Orrelune?' }).filter({ visible: true });
-    await tile.waitFor();
-    const box = (await tile.boundingBox())!;
+    const tileButton = page.getByRole('button', { name: PAGE1.title }).filter({ visible: true });
+    await tileButton.waitFor();
+    const box = (await tileButton.boundingBox())!;
     expect(box.width).toBeLessThanOrEqual(430);
     expect(box.x).toBeGreaterThan(400); // centred, not at the window's left edge
     await saveScreenshot(page, 'dashboard-wide');
+
+    // Crossing the frame's width keeps the stack: the page stays on top of home.
+    await aboutAction(page);
+    await page.getByText('VERSION 2.4.1 / 1.0.1').waitFor();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForTimeout(300);
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await walk(page, [['resized', async () => undefined, { path: '/about', length: 3, title: 'About' }]]);
+    await expect(visible(page, 'app-bar-back').count()).resolves.toBe(1);
+    await walk(page, [['app-bar back', appBack, { path: HOME, length: 3, title: 'Tarnwick' }]]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -95,7 +95,7 @@ describeBrowser('event server', () => {
     const { page, context, errors } = await newPage(browser);
     await routeToOwnServer(page, server);
     const answers = collectAnswers(page);
-    await openApp(page);
+    await openApp(page, '/', { clock: true });
     await page.getByTestId('splash').waitFor({ state: 'visible' });
     await waitFor(() => answers.length > 0, 'the ping answer');
 

@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, StackActions, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useReportedFonts } from '@/telemetry/fontFailures';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -6,13 +6,14 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { FONT_ASSETS } from '@/definition/fontAssets';
 import { adViews } from '@/platform/ads';
+import { launchPath } from '@/platform/browserHistory';
 import { PreviewFrame } from '@/platform/previewFrame';
 import { cssColor, type ActivityTheme } from '@/definition/theme';
 import { AppConfigContext } from '@/screens/AppConfigContext';
 import type { AppConfig } from './AppConfig';
 import { CurrentRouteContext, CurrentRouteHolder, RouteTracker } from './CurrentRoute';
 import { navigationRef } from './navigationRef';
-import { RouteScreen, buildRouteTable, initialRouteName, linkingScreens, type RouteEntry } from './routes';
+import { RouteScreen, buildRouteTable, initialRouteName, launchRoute, linkingScreens, type RouteEntry } from './routes';
 
 export interface ApplicationViewProps {
   readonly config: AppConfig;
@@ -47,9 +48,13 @@ export function ApplicationView({ config, onReady }: ApplicationViewProps) {
   const announced = useRef(false);
 
   const table = useMemo(() => buildRouteTable(config), [config]);
+  // A reload or a shared link still starts on the first screen; the route its address names is
+  // opened over home once the splash has handed over, so back returns home.
+  const [onTop] = useState(() => launchRoute(launchPath(), table, config.homeRoute));
+  const [initialState] = useState(() => ({ routes: [{ name: initialRouteName(config) }] }));
   const screens = useMemo(
-    () => table.map((entry) => ({ entry, Screen: makeScreen(entry) })),
-    [table],
+    () => table.map((entry) => ({ entry, Screen: makeScreen(entry, onTop) })),
+    [table, onTop],
   );
   const linking = useMemo<LinkingOptions<Record<string, undefined>>>(
     () => ({ enabled: Platform.OS === 'web', prefixes: [], config: { screens: linkingScreens(table) } }),
@@ -74,9 +79,12 @@ export function ApplicationView({ config, onReady }: ApplicationViewProps) {
               theme={theme}
               linking={linking}
               documentTitle={{ formatter: () => config.appName }}
+              initialState={initialState}
               onReady={() => {
                 tracker.routeChanged(navigationRef.getCurrentRoute()?.name);
                 setNavigatorReady(true);
+                // Without a splash there is no hand-over to wait for.
+                if (!config.splash && onTop) navigationRef.dispatch(StackActions.push(onTop));
               }}
               onStateChange={() => tracker.routeChanged(navigationRef.getCurrentRoute()?.name)}
             >
@@ -94,8 +102,8 @@ export function ApplicationView({ config, onReady }: ApplicationViewProps) {
   );
 }
 
-function makeScreen(entry: RouteEntry) {
-  const Screen = () => <RouteScreen entry={entry} />;
+function makeScreen(entry: RouteEntry, onTop: string | null) {
+  const Screen = () => <RouteScreen entry={entry} onTop={onTop} />;
   Screen.displayName = `Route(${entry.name})`;
   return Screen;
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
 import { StateHolder } from '@/screens/state/StateHolder';
 
 /** The name of the current route: "/" until the first route is shown, null once none is left. */
@@ -21,9 +21,3 @@ export class RouteTracker {
 }
 
 export const CurrentRouteContext = createContext<CurrentRouteHolder | null>(null);
-
-export function useCurrentRouteHolder(): CurrentRouteHolder {
-  const holder = useContext(CurrentRouteContext);
-  if (!holder) throw new Error('No CurrentRouteHolder in the view tree');
-  return holder;
-}

@@ -6,6 +6,7 @@ import { CustomPageScreen } from '@/screens/customPage/CustomPageScreen';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { useAppConfig } from '@/screens/AppConfigContext';
 import { BackVetoScope } from '@/screens/scaffold/backHandling';
+import { RouteErrorBoundary } from '@/screens/scaffold/RouteErrorBoundary';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { PageStorageScope } from '@/screens/state/pageStorage';
 import type { AppConfig } from './AppConfig';
@@ -44,6 +45,18 @@ export function linkingScreens(table: readonly RouteEntry[]): Record<string, str
   return Object.fromEntries(table.map((r) => [r.name, r.kind === 'splash' ? '' : r.name.replace(/^\//, '')]));
 }
 
+/**
+ * The route an address names, to be shown on top of home once the splash has handed over: null for
+ * the home route, the splash and anything unknown (those land on home alone).
+ */
+export function launchRoute(path: string | null, table: readonly RouteEntry[], homeRoute: string): string | null {
+  if (path === null) return null;
+  const wanted = path.replace(/^\/+|\/+$/g, '');
+  const paths = linkingScreens(table);
+  const entry = table.find((r) => r.kind === 'factory' && paths[r.name] === wanted);
+  return entry && entry.name !== homeRoute ? entry.name : null;
+}
+
 /** The screen a factory builds: the activity of the first factory with its route, of the factory's kind. */
 export function FactoryScreen({ factory }: { factory: ScreenFactory }) {
   const config = useAppConfig();
@@ -59,20 +72,27 @@ export function FactoryScreen({ factory }: { factory: ScreenFactory }) {
   }
 }
 
-function SplashRoute() {
+function SplashRoute({ onTop }: { onTop: string | null }) {
   const config = useAppConfig();
-  return <SplashScreen settings={config.splash!} home={splashHome(config)} />;
+  return <SplashScreen settings={config.splash!} home={splashHome(config)} onTop={onTop} />;
 }
 
-/** What every route's screen gets around it: its pop vetoes and its stored positions. */
-export function RouteScope({ children }: { children: ReactNode }) {
+/** What every route's screen gets around it: its pop vetoes, its stored positions, its error boundary. */
+export function RouteScope({ route, children }: { route: string; children: ReactNode }) {
   return (
     <BackVetoScope>
-      <PageStorageScope>{children}</PageStorageScope>
+      <PageStorageScope>
+        <RouteErrorBoundary route={route}>{children}</RouteErrorBoundary>
+      </PageStorageScope>
     </BackVetoScope>
   );
 }
 
-export function RouteScreen({ entry }: { entry: RouteEntry }) {
-  return <RouteScope>{entry.kind === 'splash' ? <SplashRoute /> : <FactoryScreen factory={entry.factory} />}</RouteScope>;
+/** A route's screen; `onTop` is the route the splash opens over home (the address the app was opened at). */
+export function RouteScreen({ entry, onTop = null }: { entry: RouteEntry; onTop?: string | null }) {
+  return (
+    <RouteScope route={entry.name}>
+      {entry.kind === 'splash' ? <SplashRoute onTop={onTop} /> : <FactoryScreen factory={entry.factory} />}
+    </RouteScope>
+  );
 }

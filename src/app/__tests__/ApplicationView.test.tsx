@@ -8,6 +8,13 @@ import { CurrentRouteHolder } from '../CurrentRoute';
 jest.mock('@/screens/customPage/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+// The address the app was opened at; the phones have none.
+let mockLaunchPath: string | null = null;
+jest.mock('@/platform/browserHistory', () => ({
+  ...jest.requireActual('@/platform/browserHistory'),
+  launchPath: () => mockLaunchPath,
+}));
+
 jest.mock('@/platform/systemBars', () => ({ hideSystemBars: jest.fn(), showSystemBars: jest.fn() }));
 const systemBars = jest.requireMock('@/platform/systemBars') as Record<'hideSystemBars' | 'showSystemBars', jest.Mock>;
 
@@ -18,6 +25,7 @@ const emitted = jest.spyOn(CurrentRouteHolder.prototype, 'emit');
 const lastRoute = () => emitted.mock.calls.at(-1)?.[0];
 
 beforeEach(() => {
+  mockLaunchPath = null;
   jest.useFakeTimers();
   jest.clearAllMocks();
 });
@@ -90,4 +98,18 @@ test('the app bar About action and the drawer About row open About; back returns
   await screen.findByText('VERSION 2.4.1 / 1.0.1');
   expect(currentRoute()).toBe('/about');
   expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual([config.homeRoute, '/about']);
+});
+
+test.each([
+  ['/about', [config.homeRoute, '/about']],
+  ['/nowhere', [config.homeRoute]],
+])('opened at %s, the app starts on the splash and then shows %p', async (path, stack) => {
+  mockLaunchPath = path;
+  await startApp();
+  expect(currentRoute()).toBe('/splash');
+  await passSplash();
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(stack);
 });

@@ -5,7 +5,7 @@ import { appConfig } from '@/app/buildAppConfig';
 import type { AppConfig } from '@/app/AppConfig';
 import type { AboutActivity, AboutScreenFactory, ScreenFactory } from '@/definition/model';
 import { AppConfigContext } from '@/screens/AppConfigContext';
-import { FactoryScreen, RouteScope, buildRouteTable, initialRouteName, linkingScreens, splashHome } from '../routes';
+import { FactoryScreen, RouteScope, buildRouteTable, initialRouteName, launchRoute, linkingScreens, splashHome } from '../routes';
 
 // The web view is not what these tests are about.
 jest.mock('@/screens/customPage/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
@@ -59,6 +59,21 @@ describe('route table', () => {
     });
   });
 
+  // The route a reload or a shared link opens over home; everything else lands on home alone.
+  test.each([
+    ['/about', '/about'],
+    ['/about/', '/about'],
+    [`/${'custompage_1641821753_3461a5ca86'}`, '/custompage_1641821753_3461a5ca86'],
+    [base.homeRoute, null],
+    ['/', null], // the splash's own address
+    ['/nowhere', null],
+    ['/ABOUT', null],
+    ['/splash', null],
+    [null, null], // the phones have no address
+  ])('an address of %p opens %p over home', (path, route) => {
+    expect(launchRoute(path, buildRouteTable(base), base.homeRoute)).toBe(route);
+  });
+
   test('the splash hands over to the first factory of the home route', () => {
     const home = base.screenFactories.find((f) => f.activity.route === base.homeRoute)!;
     const copy = { ...home, activity: { ...home.activity, title: 'Later copy' } } as ScreenFactory;
@@ -68,7 +83,7 @@ describe('route table', () => {
 
 function FactoryScreenInScope({ factory }: { factory: ScreenFactory }) {
   return (
-    <RouteScope>
+    <RouteScope route={factory.activity.route}>
       <FactoryScreen factory={factory} />
     </RouteScope>
   );

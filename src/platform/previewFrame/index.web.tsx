@@ -5,18 +5,23 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 const WIDE = 600;
 const PHONE = { width: 430, height: 932 };
 
-/** In a wide browser window the app sits in a centred phone-sized frame; narrow windows get it whole. */
+/**
+ * In a wide browser window the app sits in a centred phone-sized frame; narrow windows get it whole.
+ * The same two views wrap the app at every width, so crossing the threshold changes only their
+ * style: a different tree would remount the app and lose its stack and timers.
+ */
 export function PreviewFrame({ children }: { children: ReactNode }) {
   const { width } = useWindowDimensions();
-  if (width <= WIDE) return <>{children}</>;
+  const wide = width > WIDE;
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.phone}>{children}</View>
+    <View testID="preview-frame" style={wide ? styles.backdrop : styles.fill}>
+      <View style={wide ? styles.phone : styles.fill}>{children}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1f3a33', padding: 16 },
   phone: {
     width: PHONE.width,

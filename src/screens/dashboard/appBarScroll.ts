@@ -1,7 +1,8 @@
-/** The toolbar fades out linearly while the content scrolls its first 56 units. */
-export function toolbarOpacity(scrollY: number, toolbarHeight = 56): number {
-  return Math.min(1, Math.max(0, 1 - scrollY / toolbarHeight));
-}
+import type { Animated } from 'react-native';
+import { TOOLBAR_HEIGHT } from '../scaffold/AppBarToolbar';
+
+/** The toolbar fades out linearly while the content scrolls its first 56 units (an interpolation of the scroll offset). */
+export const TOOLBAR_FADE: Animated.InterpolationConfigType = { inputRange: [0, TOOLBAR_HEIGHT], outputRange: [1, 0], extrapolate: 'clamp' };
 
 /** Raised once content lies beneath the bar, unless the bar colour is see-through. */
 export function appBarElevation(scrollY: number, barIsOpaque: boolean): number {

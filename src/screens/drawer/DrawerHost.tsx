@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { navigationService, type NavigatorHandle } from '@/app/NavigationService';
+import { holdHistoryEntry, type HeldEntry } from '@/platform/browserHistory';
 import { hasDrawer } from '@/definition/activities';
 import { ABOUT_ROUTE, type ActivityConfig } from '@/definition/model';
 import { buildDrawerTheme, type ActivityTheme } from '@/definition/theme';
@@ -51,11 +52,25 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
   const progress = useRef(new Animated.Value(0)).current;
   const content = useRef<View>(null);
 
+  // In the browser the open drawer holds a history entry, so the browser's back closes it. Closed
+  // any other way, the entry is given back before a route is pushed, or the two would interleave.
+  const held = useRef<HeldEntry | null>(null);
+  const settled = useRef<Promise<void>>(Promise.resolve());
   const show = useCallback(() => {
     setMounted(true);
     setOpen(true);
+    held.current ??= holdHistoryEntry(() => {
+      held.current = null;
+      setOpen(false);
+    });
   }, []);
-  const hide = useCallback(() => setOpen(false), []);
+  const hide = useCallback(() => {
+    setOpen(false);
+    if (held.current) settled.current = held.current.release();
+    held.current = null;
+  }, []);
+  const afterClose = useCallback((move: () => void) => void settled.current.then(move), []);
+  useEffect(() => () => void held.current?.release(), []);
 
   useEffect(() => {
     if (!mounted) return;
@@ -96,7 +111,10 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
     if (node) node.inert = open;
   }, [open]);
 
-  const handle: NavigatorHandle = useMemo(() => ({ push: (route) => navigation.push(route), pop: hide }), [navigation, hide]);
+  const handle: NavigatorHandle = useMemo(
+    () => ({ push: (route) => afterClose(() => navigation.push(route)), pop: hide }),
+    [navigation, hide, afterClose],
+  );
   const control = useMemo(() => ({ open: show, close: hide }), [show, hide]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
@@ -132,7 +150,7 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
               onActivity={(target) => void navigationService().closeDrawerAndOpenActivity(handle, target)}
               onAbout={() => {
                 hide();
-                navigation.push(ABOUT_ROUTE);
+                afterClose(() => navigation.push(ABOUT_ROUTE));
               }}
             />
           </Animated.View>

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { hasDrawer, showsLeadingButton } from '@/definition/activities';
@@ -7,7 +6,7 @@ import type { ActivityConfig } from '@/definition/model';
 import { cssColor, isOpaque, type ActivityTheme } from '@/definition/theme';
 import { useDrawer } from '../drawer/DrawerHost';
 import { SearchBarOverlay } from '../search/SearchBarOverlay';
-import { SearchModeHolder } from '../search/holders';
+import type { SearchModeHolder } from '../search/holders';
 import { appBarActionsFor } from './appBarActions';
 import { AppBarToolbar, TOOLBAR_HEIGHT, type Leading } from './AppBarToolbar';
 import { elevationStyle } from './elevation';
@@ -23,18 +22,20 @@ export function useLeading(activity: ActivityConfig): Leading {
   return null;
 }
 
-/** A search mode holder owned by the calling app bar, closed with it. */
-export function useSearchModeHolder(): SearchModeHolder {
-  const [holder] = useState(() => new SearchModeHolder());
-  useEffect(() => () => holder.dispose(), [holder]);
-  return holder;
-}
-
 /** The app bar of a scaffolded screen: status-bar inset, 56-tall toolbar, search bar over it. */
-export function ActivityAppBar({ activity, theme, onQuery }: { activity: ActivityConfig; theme: ActivityTheme; onQuery: (query: string) => void }) {
+export function ActivityAppBar({
+  activity,
+  theme,
+  searchMode,
+  onQuery,
+}: {
+  activity: ActivityConfig;
+  theme: ActivityTheme;
+  searchMode: SearchModeHolder;
+  onQuery: (query: string) => void;
+}) {
   const insets = useSafeAreaInsets();
   const leading = useLeading(activity);
-  const searchMode = useSearchModeHolder();
   const barColor = theme.barColor;
   return (
     <View

@@ -3,6 +3,7 @@
 // Android's back key, the iOS gesture and the browser's back all ask the same handlers.
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterPreventedTraversal } from '@/platform/browserHistory';
 
 /** Answers true when the screen may be left. */
 export type BackVeto = () => Promise<boolean>;
@@ -52,9 +53,13 @@ export function BackVetoScope({ children }: { children: ReactNode }) {
   registry.onChange = setCount;
   const navigation = useNavigation();
   usePreventRemove(count > 0, ({ data }) => {
+    // A prevented browser back is undone by the linking; leaving is dispatched once that has landed.
+    const settled = afterPreventedTraversal();
     // The action carries the routes already asked, so dispatching it again does not come back here.
-    void registry.mayLeave().then((ok) => {
-      if (ok) navigation.dispatch(data.action);
+    void registry.mayLeave().then(async (ok) => {
+      if (!ok) return;
+      await settled();
+      navigation.dispatch(data.action);
     });
   });
   return <BackVetoContext.Provider value={registry}>{children}</BackVetoContext.Provider>;

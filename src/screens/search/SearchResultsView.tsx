@@ -5,16 +5,12 @@ import { cssColor, nativeTextStyle } from '@/definition/theme';
 import { useScreenTheme } from '../theme/ScreenTheme';
 import { useNavigatorHandle } from '../scaffold/navigatorHandle';
 
-/**
- * Result rows by activity title, or "No matches found"; a row opens its activity like a tile does.
- * `inline` lays the rows out in place, for a view that already scrolls (the dashboard).
- */
-export function SearchResultsView({ activities, inline = false }: { activities: readonly ActivityConfig[]; inline?: boolean }) {
+/** Result rows by activity title, or "No matches found"; a row opens its activity like a tile does. */
+export function SearchResultsView({ activities }: { activities: readonly ActivityConfig[] }) {
   const theme = useScreenTheme();
   const navigator = useNavigatorHandle();
-  const row = (item: ActivityConfig, key?: string) => (
+  const row = (item: ActivityConfig) => (
     <Pressable
-      key={key}
       accessibilityRole="button"
       accessibilityLabel={item.title}
       onPress={() => void navigationService().openActivity(navigator, item)}
@@ -32,8 +28,6 @@ export function SearchResultsView({ activities, inline = false }: { activities: 
         <View pointerEvents="none" style={styles.empty}>
           <Text style={nativeTextStyle(theme.textTheme.subtitle2)}>No matches found</Text>
         </View>
-      ) : inline ? (
-        <View style={styles.inline}>{activities.map((a, i) => row(a, `${a.route}#${i}`))}</View>
       ) : (
         <FlatList
           data={activities}
@@ -53,6 +47,5 @@ export function SearchResultsView({ activities, inline = false }: { activities: 
 const styles = StyleSheet.create({
   empty: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 8 },
-  inline: { paddingVertical: 8 },
   row: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
 });

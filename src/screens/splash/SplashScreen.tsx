@@ -1,8 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import type { SplashSettings } from '@/app/AppConfig';
 import { navigationService } from '@/app/NavigationService';
+import { navigationRef } from '@/app/navigationRef';
 import type { ActivityConfig } from '@/definition/model';
 import { cssColor } from '@/definition/theme';
 import { assetSource } from '@/platform/assets';
@@ -18,9 +19,10 @@ const ICON_SIZE = 80;
 /**
  * The first screen: the splash picture with the progress indicator on its spot and the app icon.
  * System bars stay hidden while it shows. After the splash delay it hands over to the home
- * activity through the navigation service and leaves the history with it.
+ * activity through the navigation service and leaves the history with it; `onTop`, when set, is
+ * opened over home right after.
  */
-export function SplashScreen({ settings, home }: { settings: SplashSettings; home: ActivityConfig }) {
+export function SplashScreen({ settings, home, onTop = null }: { settings: SplashSettings; home: ActivityConfig; onTop?: string | null }) {
   const navigation = useNavigation<StackNavigation>();
   const window = useWindowDimensions();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
@@ -33,7 +35,10 @@ export function SplashScreen({ settings, home }: { settings: SplashSettings; hom
       maxDelayMs: settings.maxDelayMs,
       delays: splashDelays,
       handOver: () => {
-        void navigationService().navigate(home, () => navigation.reset({ index: 0, routes: [{ name: home.route }] }));
+        void navigationService().navigate(home, () => {
+          if (onTop) pushOnceSettled(onTop);
+          navigation.reset({ index: 0, routes: [{ name: home.route }] });
+        });
       },
     });
     return () => {
@@ -65,6 +70,19 @@ export function SplashScreen({ settings, home }: { settings: SplashSettings; hom
       </View>
     </View>
   );
+}
+
+/**
+ * Pushes `route` once the reset to home has been committed and synced to the browser's history.
+ * Both in one state change would leave the splash's entry below the route, and back would land
+ * on the splash.
+ */
+function pushOnceSettled(route: string): void {
+  const unsubscribe = navigationRef.addListener('state', () => {
+    unsubscribe();
+    // The linking syncs the history in a microtask after this event; a task later it has.
+    setTimeout(() => navigationRef.dispatch(StackActions.push(route)), 0);
+  });
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,8 @@
 import { appConfig } from '@/app/buildAppConfig';
 import { resolveDashboardItems } from '@/definition/activities';
 import type { DashboardActivity, DashboardEntry } from '@/definition/model';
-import { appBarElevation, toolbarOpacity } from '../appBarScroll';
+import { Animated } from 'react-native';
+import { TOOLBAR_FADE, appBarElevation } from '../appBarScroll';
 import { entryKeys, gridEntries, removeEntry } from '../gridEntries';
 import { layoutGrid, rectsInRange } from '../gridLayout';
 
@@ -53,7 +54,9 @@ describe('dashboard grid', () => {
     [120, 0, 4],
     [-20, 1, 0],
   ])('scrolled by %p the toolbar shows at opacity %p and the bar at elevation %p', (y, opacity, elevation) => {
-    expect(toolbarOpacity(y)).toBeCloseTo(opacity);
+    // The interpolation the app bar runs, read at the offset.
+    const fade = new Animated.Value(y).interpolate(TOOLBAR_FADE) as unknown as { __getValue(): number };
+    expect(fade.__getValue()).toBeCloseTo(opacity);
     expect(appBarElevation(y, true)).toBe(elevation);
     expect(appBarElevation(y, false)).toBe(0);
   });
