@@ -52,6 +52,8 @@ function quickSplashServer(): Promise<RunningEventServer> {
   quickServer ??= startEventServer({
     port: 0,
     answer: { isEnabled: true, interstitialDelay: 30000, splashDelayMin: SPLASH_MS, splashDelayMax: SPLASH_MS },
+    // Walks that do not test ads are not held by a preview interstitial at the hand-over.
+    ads: { interstitial: 'noFill' },
     log: () => undefined,
   });
   return quickServer;
