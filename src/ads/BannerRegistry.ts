@@ -1,6 +1,6 @@
-import type { NavigationListener } from '@/app/NavigationService';
+import type { NavigationListener } from '@/navigation/NavigationService';
 import type { AdDescription } from '@/platform/ads/types';
-import type { BannerAdUnit } from './adUnits';
+import type { BannerAdUnit } from '@/definition/records';
 
 export const BANNER_PLACEMENT = 'adMobBanner';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { adViews } from '@/platform/ads';
-import type { BannerAdUnit } from './adUnits';
+import type { BannerAdUnit } from '@/definition/records';
 import { BANNER_SIZE, bannerBox, type BannerRegistry } from './BannerRegistry';
 
 /**

@@ -1,13 +1,10 @@
-import type { NavigationListener } from '@/app/NavigationService';
+import type { InterstitialDelaySink } from '@/telemetry/TelemetryClient';
+import type { NavigationListener } from '@/navigation/NavigationService';
 import type { ActivityConfig } from '@/definition/model';
 import type { AdSdkClient, LoadedInterstitial } from '@/platform/ads/types';
-import type { InterstitialAdUnit } from './adUnits';
+import type { InterstitialAdUnit } from '@/definition/records';
 
 /** What the event server client needs of the interstitial pacing: its minimum delay. */
-export interface InterstitialDelaySink {
-  setDelayMs(ms: number): void;
-}
-
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
 
 /** The parts of the event server client the pacing reads and reports to. */

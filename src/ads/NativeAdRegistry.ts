@@ -1,6 +1,6 @@
 import type { DashboardActivity } from '@/definition/model';
 import type { AdSdkClient, LoadedNativeAd, NativeAdHandle, NativeAdStyles } from '@/platform/ads/types';
-import type { NativeAdUnit } from './adUnits';
+import type { NativeAdUnit } from '@/definition/records';
 
 export const NATIVE_PLACEMENT = 'adMobNative';
 /** The platform-side layout that draws native ads. */

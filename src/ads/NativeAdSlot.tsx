@@ -4,7 +4,7 @@ import type { DashboardActivity } from '@/definition/model';
 import { cssColor, type AppPalette } from '@/definition/theme';
 import { adViews } from '@/platform/ads';
 import { adSdkClient, nativeAdRegistry } from './adServices';
-import type { NativeAdUnit } from './adUnits';
+import type { NativeAdUnit } from '@/definition/records';
 import { NativeAdRequestState, NativeAdSlotState } from './NativeAdRegistry';
 import { nativeAdStyles } from './nativeAdStyles';
 import { logAnalyticsEvent } from '@/telemetry/analytics';

@@ -1,14 +1,13 @@
 // The process-wide ad holders and the client they share, wired to the real clock, log, analytics
 // and event server client.
-import { navigationService } from '@/app/NavigationService';
-import { settings } from '@/app/settings';
+import { navigationService } from '@/navigation/NavigationService';
 import { createAdSdkClient } from '@/platform/ads';
 import type { AdSdkClient } from '@/platform/ads/types';
 import { systemTimers } from '@/platform/http';
 import { info as log } from '@/platform/log';
 import { logAnalyticsEvent } from '@/telemetry/analytics';
 import { telemetryClient } from '@/telemetry/TelemetryClient';
-import type { AppConfig } from '@/app/AppConfig';
+import type { AppConfig } from '@/definition/records';
 import { BannerRegistry } from './BannerRegistry';
 import { initializeAdSdk } from './initializeAdSdk';
 import { InterstitialManager, type InterstitialDeps } from './InterstitialManager';
@@ -16,8 +15,16 @@ import { NativeAdRegistry } from './NativeAdRegistry';
 import { setUpAdvertising } from './setUpAdvertising';
 
 let client: AdSdkClient | null = null;
+// The web preview's ads are steered by the development event server, at the event server's address.
+let steeringBaseUrl: string | undefined;
+
+/** Tells the ad services where the event server is; before the first ad client is made. */
+export function configureAdServices(config: AppConfig): void {
+  steeringBaseUrl ??= config.eventServer.baseUrl;
+}
+
 export function adSdkClient(): AdSdkClient {
-  client ??= createAdSdkClient({ previewSteeringBaseUrl: settings.eventServerUrl });
+  client ??= createAdSdkClient({ previewSteeringBaseUrl: steeringBaseUrl });
   return client;
 }
 
@@ -43,6 +50,7 @@ export function createInterstitialManager(): InterstitialManager {
 }
 
 export function setUpAdvertisingForProcess(config: AppConfig, manager: InterstitialManager): Promise<void> {
+  configureAdServices(config);
   return setUpAdvertising(config, manager, {
     initialize: () => initializeAdSdk({ client: adSdkClient(), timers: systemTimers, log }),
     bannerRegistry: bannerRegistry(),

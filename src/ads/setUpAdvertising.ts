@@ -1,6 +1,6 @@
-import type { AppConfig } from '@/app/AppConfig';
-import type { NavigationListener } from '@/app/NavigationService';
-import type { AdUnit, BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from './adUnits';
+import type { AppConfig } from '@/definition/records';
+import type { NavigationListener } from '@/navigation/NavigationService';
+import type { AdUnit, BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '@/definition/records';
 import type { BannerRegistry } from './BannerRegistry';
 import type { InterstitialManager } from './InterstitialManager';
 import type { NativeAdRegistry } from './NativeAdRegistry';

@@ -9,10 +9,10 @@ import { adViews } from '@/platform/ads';
 import { launchPath } from '@/platform/browserHistory';
 import { PreviewFrame } from '@/platform/previewFrame';
 import { cssColor, type ActivityTheme } from '@/definition/theme';
-import { AppConfigContext } from '@/screens/AppConfigContext';
-import type { AppConfig } from './AppConfig';
+import { AppConfigContext } from '@/screens/kit/AppConfigContext';
+import type { AppConfig } from '@/definition/records';
 import { CurrentRouteContext, CurrentRouteHolder, RouteTracker } from './CurrentRoute';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { RouteScreen, buildRouteTable, initialRouteName, launchRoute, linkingScreens, type RouteEntry } from './routes';
 
 export interface ApplicationViewProps {

@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import { StateHolder } from '@/screens/state/StateHolder';
+import { StateHolder } from '@/lib/StateHolder';
 
 /** The name of the current route: "/" until the first route is shown, null once none is left. */
 export class CurrentRouteHolder extends StateHolder<string | null> {

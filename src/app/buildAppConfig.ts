@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import { defineApp } from '@/definition/generated/appDefinition';
 import type { AppDefinition } from '@/definition/records';
 import { settings } from './settings';
-import type { AppConfig } from './AppConfig';
+import type { AppConfig } from '@/definition/records';
 
 /**
  * Reads the top-level definitions in the entry point's order (the page list first, so every

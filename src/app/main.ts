@@ -5,34 +5,16 @@ import { crashClient, navigationIntegration, type CrashClient } from '@/platform
 import { errorHooks } from '@/platform/errorHooks';
 import { filterConsole, warn } from '@/platform/log';
 import { setUpAnalytics } from '@/telemetry/analytics';
-import { AnalyticsPreferenceListener } from '@/telemetry/analyticsPreference';
+import { AnalyticsPreferenceListener } from '@/app/analyticsPreference';
 import { configureCrashScope, crashReportOptions, reportUncaughtError, type UncaughtOrigin } from '@/telemetry/crashReporting';
-import type { AppConfig } from './AppConfig';
+import type { AppConfig } from '@/definition/records';
 import { ApplicationView } from './ApplicationView';
 import { appConfig } from './buildAppConfig';
 import { installGuardedZone } from './guardedZone';
-import { navigationRef } from './navigationRef';
-import { navigationService, type NavigationListener } from './NavigationService';
+import { navigationRef } from '@/navigation/navigationRef';
+import { navigationService, type NavigationListener } from '@/navigation/NavigationService';
 import { runStartupSequence } from './startup';
-
-/** Holds the view tree back until the start-up sequence has finished. */
-export class ViewTreeGate {
-  private started = false;
-  private readonly listeners = new Set<() => void>();
-
-  readonly isStarted = (): boolean => this.started;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
+import { ViewTreeGate } from '@/lib/ViewTreeGate';
 
 export interface AppRunnerDeps {
   readonly runStartupSequence: (config: AppConfig) => Promise<void>;

@@ -4,12 +4,12 @@ import { activityForScreen, findFactory } from '@/definition/activities';
 import { AboutScreen } from '@/screens/about/AboutScreen';
 import { CustomPageScreen } from '@/screens/customPage/CustomPageScreen';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
-import { useAppConfig } from '@/screens/AppConfigContext';
-import { BackVetoScope } from '@/screens/scaffold/backHandling';
+import { useAppConfig } from '@/screens/kit/AppConfigContext';
+import { BackVetoScope } from '@/screens/kit/backHandling';
 import { RouteErrorBoundary } from '@/screens/scaffold/RouteErrorBoundary';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
-import { PageStorageScope } from '@/screens/state/pageStorage';
-import type { AppConfig } from './AppConfig';
+import { PageStorageScope } from '@/screens/kit/pageStorage';
+import type { AppConfig } from '@/definition/records';
 
 export type RouteEntry = { readonly name: string; readonly kind: 'splash' } | { readonly name: string; readonly kind: 'factory'; readonly factory: ScreenFactory };
 

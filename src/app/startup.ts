@@ -5,7 +5,7 @@ import { androidSdkVersion } from '@/platform/device';
 import { subscribeLifecycle } from '@/platform/lifecycle';
 import { requestTrackingAuthorization, type TrackingStatus } from '@/platform/tracking';
 import { startTelemetryClient } from '@/telemetry/TelemetryClient';
-import type { AppConfig, EventServerSettings } from './AppConfig';
+import type { AppConfig, EventServerSettings } from '@/definition/records';
 
 /** Systems below this Android SDK version run without any advertising. */
 export const MIN_ANDROID_SDK = 20;

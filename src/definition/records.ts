@@ -121,3 +121,27 @@ export interface AppDefinition {
   readonly splashSettings: () => SplashSettings | null;
   readonly eventServerSettings: () => EventServerSettings;
 }
+
+/** The one application configuration record, built once by the entry point. */
+export interface AppConfig {
+  readonly appName: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly packageName: string;
+  readonly builderVersion: string;
+  readonly screenFactories: readonly ScreenFactory[];
+  readonly appTheme: ActivityTheme;
+  readonly drawer: DrawerConfig;
+  readonly interstitialAdUnits: readonly InterstitialAdUnit[];
+  readonly bannerAdUnits: readonly BannerAdUnit[];
+  readonly nativeAdUnits: readonly NativeAdUnit[];
+  readonly interstitialDelayMs: number;
+  readonly splash: SplashSettings | null;
+  readonly homeRoute: string;
+  readonly eventServer: EventServerSettings;
+  readonly androidAnalyticsKey: string;
+  readonly iosAnalyticsKey: string;
+  readonly projectId: string;
+  readonly crashReporting: CrashReportingSettings;
+  readonly promptFeature: PromptFeatureSettings;
+}

@@ -1,11 +1,15 @@
-import type { InterstitialDelaySink } from '@/ads/InterstitialManager';
-import type { EventServerSettings } from '@/app/AppConfig';
-import type { Stream } from '@/app/Stream';
+import type { EventServerSettings } from '@/definition/records';
+import type { Stream } from '@/lib/Stream';
 import { createHttpClient, HttpStatusError, systemTimers, type HttpClient, type Timers } from '@/platform/http';
 import type { LifecycleSource, LifecycleState } from '@/platform/lifecycle';
 import { signEvent } from './signature';
 import { splashDelays } from './splashDelays';
 import { info } from '@/platform/log';
+
+/** What the client needs of the interstitial pacing: the answer's "interstitialDelay" goes there. */
+export interface InterstitialDelaySink {
+  setDelayMs(ms: number): void;
+}
 
 export const PING_INTERVAL_MS = 1_800_000;
 export const REQUEST_TIMEOUT_MS = 30_000;

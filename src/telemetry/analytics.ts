@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import type { AppConfig } from '@/app/AppConfig';
+import type { AppConfig } from '@/definition/records';
 import { analyticsBackend, type AnalyticsBackend, type AnalyticsEventStatus } from '@/platform/analytics';
 import { info } from '@/platform/log';
 

@@ -1,4 +1,4 @@
-import type { AppConfig } from '@/app/AppConfig';
+import type { AppConfig } from '@/definition/records';
 import {
   crashClient,
   type CrashClient,

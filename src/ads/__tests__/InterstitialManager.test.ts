@@ -1,6 +1,6 @@
 import { appConfig } from '@/app/buildAppConfig';
 import type { ActivityConfig } from '@/definition/model';
-import type { InterstitialAdUnit } from '../adUnits';
+import type { InterstitialAdUnit } from '@/definition/records';
 import { InterstitialManager } from '../InterstitialManager';
 import { fakeInterstitialClient, type FakeInterstitial } from '../testSupport/fakeAdClient';
 

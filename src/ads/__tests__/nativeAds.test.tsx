@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { appConfig } from '@/app/buildAppConfig';
 import type { DashboardActivity } from '@/definition/model';
 import type { NativeAdCallbacks, NativeAdRequest } from '@/platform/ads/types';
-import type { NativeAdUnit } from '../adUnits';
+import type { NativeAdUnit } from '@/definition/records';
 import { NativeAdRegistry, NativeAdRequestState, NativeAdSlotState } from '../NativeAdRegistry';
 import { cssColor } from '@/definition/theme';
 import { cssFromColorText } from '@/platform/ads/styleColors';

@@ -1,7 +1,7 @@
-import type { AppConfig } from '@/app/AppConfig';
-import type { NavigationListener } from '@/app/NavigationService';
+import type { AppConfig } from '@/definition/records';
+import type { NavigationListener } from '@/navigation/NavigationService';
 import type { AdapterStatus } from '@/platform/ads/types';
-import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../adUnits';
+import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '@/definition/records';
 import { BannerRegistry } from '../BannerRegistry';
 import { initializeAdSdk } from '../initializeAdSdk';
 import { InterstitialManager } from '../InterstitialManager';

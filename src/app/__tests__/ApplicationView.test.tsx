@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { appConfig } from '@/app/buildAppConfig';
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { splashDelays } from '@/telemetry/splashDelays';
 import { ApplicationView } from '../ApplicationView';
 import { CurrentRouteHolder } from '../CurrentRoute';

@@ -1,9 +1,10 @@
 // The screens are not under test here.
 jest.mock('../ApplicationView', () => ({ ApplicationView: () => null }));
 
-import { passiveListener, type NavigationListener } from '../NavigationService';
+import { passiveListener, type NavigationListener } from '@/navigation/NavigationService';
 import { appConfig } from '../buildAppConfig';
-import { runApp, ViewTreeGate, zoneBody, type AppRunnerDeps } from '../main';
+import { ViewTreeGate } from '@/lib/ViewTreeGate';
+import { runApp, zoneBody, type AppRunnerDeps } from '../main';
 
 const config = appConfig();
 const settle = () => new Promise((resolve) => setImmediate(resolve));

@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { appConfig } from '@/app/buildAppConfig';
-import type { AppConfig } from '@/app/AppConfig';
+import type { AppConfig } from '@/definition/records';
 import type { AboutActivity, AboutScreenFactory, ScreenFactory } from '@/definition/model';
-import { AppConfigContext } from '@/screens/AppConfigContext';
+import { AppConfigContext } from '@/screens/kit/AppConfigContext';
 import { FactoryScreen, RouteScope, buildRouteTable, initialRouteName, launchRoute, linkingScreens, splashHome } from '../routes';
 
 // The web view is not what these tests are about.

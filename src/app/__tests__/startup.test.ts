@@ -1,5 +1,5 @@
 import { InterstitialManager } from '@/ads/InterstitialManager';
-import type { AppConfig } from '../AppConfig';
+import type { AppConfig } from '@/definition/records';
 import { appConfig } from '../buildAppConfig';
 import { runStartupSequence, type StartupDeps } from '../startup';
 

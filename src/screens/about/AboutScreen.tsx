@@ -2,9 +2,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AboutActivity } from '@/definition/model';
 import { cssColor, nativeTextStyle, type TextStyleRecord } from '@/definition/theme';
 import { openExternalUrl } from '@/platform/urlLauncher';
-import { useAppConfig } from '../AppConfigContext';
+import { useAppConfig } from '@/screens/kit/AppConfigContext';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
-import { useScreenTheme } from '../theme/ScreenTheme';
+import { useScreenTheme } from '@/screens/kit/ScreenTheme';
 
 export function aboutVersionLine(builderVersion: string, appVersion: string): string {
   return `VERSION ${builderVersion} / ${appVersion}`;

@@ -1,12 +1,12 @@
 import { useMemo, useRef } from 'react';
-import { navigationService } from '@/app/NavigationService';
+import { navigationService } from '@/navigation/NavigationService';
 import type { CustomPageActivity } from '@/definition/model';
 import { PackagedWebView, type WebViewController } from '@/platform/webview';
 import { openExternalUrl } from '@/platform/urlLauncher';
-import { useAppConfig } from '@/screens/AppConfigContext';
+import { useAppConfig } from '@/screens/kit/AppConfigContext';
 import { ActivityScaffold } from '@/screens/scaffold/ActivityScaffold';
-import { useBackVeto } from '@/screens/scaffold/backHandling';
-import { useNavigatorHandle } from '@/screens/scaffold/navigatorHandle';
+import { useBackVeto } from '@/screens/kit/backHandling';
+import { useNavigatorHandle } from '@/screens/kit/navigatorHandle';
 import { handleBack } from './backHandler';
 import { decideNavigation, type LinkDecisionDeps } from './linkDecision';
 import { showErrorPage } from './loadError';

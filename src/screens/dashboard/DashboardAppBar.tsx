@@ -5,7 +5,7 @@ import { cssColor, type ActivityTheme } from '@/definition/theme';
 import { useLeading } from '../scaffold/ActivityAppBar';
 import { AppBarToolbar, TOOLBAR_HEIGHT } from '../scaffold/AppBarToolbar';
 import { appBarActionsFor } from '../scaffold/appBarActions';
-import { elevationStyle } from '../scaffold/elevation';
+import { elevationStyle } from '@/screens/kit/elevation';
 import { SearchBarOverlay } from '../search/SearchBarOverlay';
 import type { SearchModeHolder } from '../search/holders';
 

@@ -1,8 +1,8 @@
 import { useContext } from 'react';
 import { NativeAdSlot } from '@/ads/NativeAdSlot';
 import type { NativeAdCard } from '@/definition/model';
-import { useAppConfig } from '../AppConfigContext';
-import { ScreenThemeContext } from '../theme/ScreenTheme';
+import { useAppConfig } from '@/screens/kit/AppConfigContext';
+import { ScreenThemeContext } from '@/screens/kit/ScreenTheme';
 import { Card } from './Card';
 import { useGridRemoval } from './gridRemoval';
 

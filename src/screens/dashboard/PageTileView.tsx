@@ -1,10 +1,10 @@
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
-import { navigationService } from '@/app/NavigationService';
+import { navigationService } from '@/navigation/NavigationService';
 import type { PageLinkTile, PageTile } from '@/definition/model';
 import { cssColor, nativeTextStyle } from '@/definition/theme';
 import { assetSource } from '@/platform/assets';
-import { useNavigatorHandle } from '../scaffold/navigatorHandle';
-import { useScreenTheme } from '../theme/ScreenTheme';
+import { useNavigatorHandle } from '@/screens/kit/navigatorHandle';
+import { useScreenTheme } from '@/screens/kit/ScreenTheme';
 import { Card } from './Card';
 
 /** A picture card with its title band; a page link tile opens its page through the navigation service. */

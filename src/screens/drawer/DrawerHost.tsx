@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { navigationService, type NavigatorHandle } from '@/app/NavigationService';
+import { navigationService, type NavigatorHandle } from '@/navigation/NavigationService';
 import { holdHistoryEntry, type HeldEntry } from '@/platform/browserHistory';
 import { hasDrawer } from '@/definition/activities';
 import { ABOUT_ROUTE, type ActivityConfig } from '@/definition/model';
 import { buildDrawerTheme, type ActivityTheme } from '@/definition/theme';
-import { useAppConfig } from '../AppConfigContext';
-import { useBackVeto } from '../scaffold/backHandling';
-import { elevationStyle } from '../scaffold/elevation';
-import type { StackNavigation } from '../scaffold/navigatorHandle';
+import { useAppConfig } from '@/screens/kit/AppConfigContext';
+import { useBackVeto } from '@/screens/kit/backHandling';
+import { elevationStyle } from '@/screens/kit/elevation';
+import type { StackNavigation } from '@/screens/kit/navigatorHandle';
 import { NavigationDrawer } from './NavigationDrawer';
 
 const DRAWER_MAX_WIDTH = 304;

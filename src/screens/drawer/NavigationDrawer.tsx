@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { DrawerConfig } from '@/app/AppConfig';
+import type { DrawerConfig } from '@/definition/records';
 import type { ActivityConfig, IconGlyph } from '@/definition/model';
 import { cssColor, nativeTextStyle, type DrawerTheme } from '@/definition/theme';
-import { Glyph, materialIcon } from '../scaffold/Glyph';
+import { Glyph, materialIcon } from '@/screens/kit/Glyph';
 
 export const ABOUT_ROW_ICON: IconGlyph = materialIcon(0xe33d);
 

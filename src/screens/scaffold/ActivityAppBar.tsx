@@ -9,8 +9,8 @@ import { SearchBarOverlay } from '../search/SearchBarOverlay';
 import type { SearchModeHolder } from '../search/holders';
 import { appBarActionsFor } from './appBarActions';
 import { AppBarToolbar, TOOLBAR_HEIGHT, type Leading } from './AppBarToolbar';
-import { elevationStyle } from './elevation';
-import type { StackNavigation } from './navigatorHandle';
+import { elevationStyle } from '@/screens/kit/elevation';
+import type { StackNavigation } from '@/screens/kit/navigatorHandle';
 
 /** The leading button: the drawer's when the screen has one, else back when there is somewhere to go. */
 export function useLeading(activity: ActivityConfig): Leading {

@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AppBarAction } from '@/definition/model';
 import { cssColor, nativeTextStyle, type ActivityTheme } from '@/definition/theme';
 import { layoutActions } from './appBarActions';
-import { BACK_ICON, MENU_ICON } from './Glyph';
-import { IconButton } from './IconButton';
+import { BACK_ICON, MENU_ICON } from '@/screens/kit/Glyph';
+import { IconButton } from '@/screens/kit/IconButton';
 import { OverflowMenu } from './OverflowMenu';
-import { useNavigatorHandle } from './navigatorHandle';
+import { useNavigatorHandle } from '@/screens/kit/navigatorHandle';
 
 export const TOOLBAR_HEIGHT = 56;
 

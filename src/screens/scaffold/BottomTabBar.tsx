@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { navigationService } from '@/app/NavigationService';
+import { navigationService } from '@/navigation/NavigationService';
 import { findFactory } from '@/definition/activities';
 import type { ActivityConfig } from '@/definition/model';
 import { cssColor, nativeTextStyle } from '@/definition/theme';
-import { useAppConfig } from '../AppConfigContext';
-import { Glyph } from './Glyph';
-import { useNavigatorHandle } from './navigatorHandle';
+import { useAppConfig } from '@/screens/kit/AppConfigContext';
+import { Glyph } from '@/screens/kit/Glyph';
+import { useNavigatorHandle } from '@/screens/kit/navigatorHandle';
 
 /**
  * Pill tabs under the banner area, the current activity's tab marked. Without tabs (every

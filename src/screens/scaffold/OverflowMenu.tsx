@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { AppBarAction } from '@/definition/model';
 import { cssColor, nativeTextStyle } from '@/definition/theme';
-import { useScreenTheme } from '../theme/ScreenTheme';
-import { elevationStyle } from './elevation';
-import { MORE_ICON } from './Glyph';
-import { IconButton } from './IconButton';
-import { useNavigatorHandle } from './navigatorHandle';
+import { useScreenTheme } from '@/screens/kit/ScreenTheme';
+import { elevationStyle } from '@/screens/kit/elevation';
+import { MORE_ICON } from '@/screens/kit/Glyph';
+import { IconButton } from '@/screens/kit/IconButton';
+import { useNavigatorHandle } from '@/screens/kit/navigatorHandle';
 
 const MENU_OFFSET = 50;
 const MENU_INSET = 8;

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { crashClient } from '@/platform/crash';
-import type { StackNavigation } from './navigatorHandle';
+import type { StackNavigation } from '@/screens/kit/navigatorHandle';
 
 interface Props {
   /** The route's name, sent with the report (the crash filter turns it into the activity tag). */

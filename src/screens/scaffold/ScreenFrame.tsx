@@ -3,14 +3,14 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ActivityConfig } from '@/definition/model';
 import { cssColor, type ActivityTheme } from '@/definition/theme';
-import { useAppConfig } from '../AppConfigContext';
+import { useAppConfig } from '@/screens/kit/AppConfigContext';
 import { DrawerHost } from '../drawer/DrawerHost';
 import { SearchResultsView } from '../search/SearchResultsView';
 import { useScreenSearch, type ScreenSearch } from '../search/useScreenSearch';
-import { ScreenThemeContext, themeFor } from '../theme/ScreenTheme';
+import { ScreenThemeContext, themeFor } from '@/screens/kit/ScreenTheme';
 import { BannerSlot } from './BannerSlot';
 import { BottomTabBar } from './BottomTabBar';
-import { hiddenWhile, useCrossFade } from './useCrossFade';
+import { hiddenWhile, useCrossFade } from '@/screens/kit/useCrossFade';
 
 /** What the frame hands to the screen's app bar and body. */
 export interface FrameParts {

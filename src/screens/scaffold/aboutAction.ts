@@ -1,5 +1,5 @@
 import { ABOUT_ROUTE, type AppBarAction, type AppBarActionContext } from '@/definition/model';
-import { materialIcon } from './Glyph';
+import { materialIcon } from '@/screens/kit/Glyph';
 
 /** Every app bar's last action except About's own: pushes "/about" directly, not through the navigation service. */
 export const AboutAction: AppBarAction = Object.freeze({

@@ -1,4 +1,4 @@
-import type { BannerAdUnit } from '@/ads/adUnits';
+import type { BannerAdUnit } from '@/definition/records';
 import { showsBanners } from '@/definition/activities';
 import type { ActivityConfig } from '@/definition/model';
 

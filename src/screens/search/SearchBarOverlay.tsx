@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { useBackVeto } from '../scaffold/backHandling';
-import { useHolderState } from '../state/StateHolder';
+import { useBackVeto } from '@/screens/kit/backHandling';
+import { useHolderState } from '@/lib/StateHolder';
 import { SearchField } from './SearchField';
 import type { SearchModeHolder } from './holders';
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { cssColor, nativeTextStyle, withOpacity } from '@/definition/theme';
-import { useScreenTheme } from '../theme/ScreenTheme';
-import { IconButton } from '../scaffold/IconButton';
-import { materialIcon } from '../scaffold/Glyph';
+import { useScreenTheme } from '@/screens/kit/ScreenTheme';
+import { IconButton } from '@/screens/kit/IconButton';
+import { materialIcon } from '@/screens/kit/Glyph';
 import type { SearchModeHolder } from './holders';
 
 const CLEAR_ICON = materialIcon(0xe093, true);

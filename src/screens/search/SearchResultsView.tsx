@@ -1,9 +1,9 @@
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { navigationService } from '@/app/NavigationService';
+import { navigationService } from '@/navigation/NavigationService';
 import type { ActivityConfig } from '@/definition/model';
 import { cssColor, nativeTextStyle } from '@/definition/theme';
-import { useScreenTheme } from '../theme/ScreenTheme';
-import { useNavigatorHandle } from '../scaffold/navigatorHandle';
+import { useScreenTheme } from '@/screens/kit/ScreenTheme';
+import { useNavigatorHandle } from '@/screens/kit/navigatorHandle';
 
 /** Result rows by activity title, or "No matches found"; a row opens its activity like a tile does. */
 export function SearchResultsView({ activities }: { activities: readonly ActivityConfig[] }) {

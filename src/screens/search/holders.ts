@@ -1,6 +1,6 @@
 import type { TextInput } from 'react-native';
 import { recordsEqual, type ActivityConfig } from '@/definition/model';
-import { StateHolder, type Schedule } from '../state/StateHolder';
+import { StateHolder, type Schedule } from '@/lib/StateHolder';
 import { findActivities } from './findActivities';
 import type { ScreenFactory } from '@/definition/model';
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { ActivityConfig } from '@/definition/model';
-import { useAppConfig } from '../AppConfigContext';
-import { useHolderState } from '../state/StateHolder';
+import { useAppConfig } from '@/screens/kit/AppConfigContext';
+import { useHolderState } from '@/lib/StateHolder';
 import { SearchModeHolder, SearchResultsHolder, searchCallback } from './holders';
 
 export interface ScreenSearch {

@@ -1,15 +1,15 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import type { SplashSettings } from '@/app/AppConfig';
-import { navigationService } from '@/app/NavigationService';
-import { navigationRef } from '@/app/navigationRef';
+import type { SplashSettings } from '@/definition/records';
+import { navigationService } from '@/navigation/NavigationService';
+import { navigationRef } from '@/navigation/navigationRef';
 import type { ActivityConfig } from '@/definition/model';
 import { cssColor } from '@/definition/theme';
 import { assetSource } from '@/platform/assets';
 import { hideSystemBars, showSystemBars } from '@/platform/systemBars';
 import { splashDelays } from '@/telemetry/splashDelays';
-import type { StackNavigation } from '../scaffold/navigatorHandle';
+import type { StackNavigation } from '@/screens/kit/navigatorHandle';
 import { indicatorPlacement } from './indicatorPosition';
 import { startSplashTiming } from './splashSchedule';
 

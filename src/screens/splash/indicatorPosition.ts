@@ -1,4 +1,4 @@
-import type { SplashSettings } from '@/app/AppConfig';
+import type { SplashSettings } from '@/definition/records';
 
 export type IndicatorGeometry = Pick<SplashSettings, 'indicatorSize' | 'indicatorX' | 'indicatorY' | 'pictureWidth' | 'pictureHeight'>;
 

@@ -1,7 +1,7 @@
 // When the splash screen hands over: a random local delay, replaced by every delay the event
 // server sends while the splash shows. A new delay counts from the previous scheduling, not from
 // its own arrival, so a late answer cannot keep the splash up longer than it asked for.
-import type { Stream } from '@/app/Stream';
+import type { Stream } from '@/lib/Stream';
 
 export interface SplashClock {
   now(): number;

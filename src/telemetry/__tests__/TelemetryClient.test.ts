@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { InterstitialManager } from '@/ads/InterstitialManager';
-import type { EventServerSettings } from '@/app/AppConfig';
-import { Stream } from '@/app/Stream';
+import type { EventServerSettings } from '@/definition/records';
+import { Stream } from '@/lib/Stream';
 import type { HttpAnswer } from '@/platform/http';
 import type { LifecycleListener } from '@/platform/lifecycle';
 import { signEvent } from '../signature';

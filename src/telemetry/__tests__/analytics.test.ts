@@ -1,5 +1,5 @@
 import { NativeModules, Platform } from 'react-native';
-import type { AppConfig } from '@/app/AppConfig';
+import type { AppConfig } from '@/definition/records';
 import { appConfig } from '@/app/buildAppConfig';
 import type { AnalyticsBackend } from '@/platform/analytics';
 import { IOS_LOCATION_NOTE, logAnalyticsEvent, setUpAnalytics } from '../analytics';

@@ -1,7 +1,7 @@
 // The ping against a real HTTP server on loopback: what the server gets wrong must never change
 // the client's state, end the chain or escape as an error.
 import { InterstitialManager } from '@/ads/InterstitialManager';
-import { Stream } from '@/app/Stream';
+import { Stream } from '@/lib/Stream';
 import { createHttpClient } from '@/platform/http';
 import { PING_INTERVAL_MS, REQUEST_TIMEOUT_MS, TelemetryClient } from '../TelemetryClient';
 import { FakeTimers, settle } from '../testSupport/fakeTimers';

@@ -1,7 +1,7 @@
 // Crash reporting through the real client library, with a transport that records what would be sent.
 import { createTransport } from '@sentry/core';
 import * as Sentry from '@sentry/react-native';
-import type { AppConfig } from '@/app/AppConfig';
+import type { AppConfig } from '@/definition/records';
 import { appConfig } from '@/app/buildAppConfig';
 import { crashClient, FLUSH_TIMEOUT_MS } from '@/platform/crash';
 import { annotateCrashReport, configureCrashScope, crashReportOptions, reportUncaughtError, type UncaughtOrigin } from '../crashReporting';

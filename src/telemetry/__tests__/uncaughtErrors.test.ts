@@ -1,7 +1,7 @@
 // Uncaught errors through the guarded zone into the real crash-reporting client, set up once as
 // the entry does it (the library installs global handlers only at its first initialisation).
 import * as Sentry from '@sentry/react-native';
-import type { AppConfig } from '@/app/AppConfig';
+import type { AppConfig } from '@/definition/records';
 import { appConfig } from '@/app/buildAppConfig';
 import { installGuardedZone, type ErrorUtilsLike, type RejectionTrackerOptions } from '@/app/guardedZone';
 import { crashClient, type CrashIntegration } from '@/platform/crash';

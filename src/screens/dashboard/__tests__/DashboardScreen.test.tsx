@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { appConfig } from '@/app/buildAppConfig';
 import { RouteScope } from '@/app/routes';
 import type { DashboardActivity } from '@/definition/model';
-import { AppConfigContext } from '@/screens/AppConfigContext';
+import { AppConfigContext } from '@/screens/kit/AppConfigContext';
 import * as holders from '@/screens/search/holders';
 import { DashboardScreen } from '../DashboardScreen';
 

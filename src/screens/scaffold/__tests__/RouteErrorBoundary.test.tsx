@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Pressable, Text } from 'react-native';
 import { RouteScope } from '@/app/routes';
 import { crashClient } from '@/platform/crash';
-import type { StackNavigation } from '../navigatorHandle';
+import type { StackNavigation } from '@/screens/kit/navigatorHandle';
 
 // The route table's screens are not what this is about.
 jest.mock('@/screens/customPage/CustomPageScreen', () => ({ CustomPageScreen: () => null }));

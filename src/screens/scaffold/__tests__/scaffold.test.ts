@@ -1,4 +1,4 @@
-import type { BannerAdUnit } from '@/ads/adUnits';
+import type { BannerAdUnit } from '@/definition/records';
 import { appConfig } from '@/app/buildAppConfig';
 import type { ActivityConfig, AppBarAction } from '@/definition/model';
 import { AboutAction } from '../aboutAction';

@@ -1,4 +1,4 @@
-import { Stream } from '@/app/Stream';
+import { Stream } from '@/lib/Stream';
 import { indicatorPlacement } from '../indicatorPosition';
 import { randomDelay, startSplashTiming, type SplashClock } from '../splashSchedule';
 

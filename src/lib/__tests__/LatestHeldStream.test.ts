@@ -1,4 +1,4 @@
-import { LatestHeldStream } from '../splashDelays';
+import { LatestHeldStream } from '../LatestHeldStream';
 
 test('a value sent before anyone listens reaches the next listener; later values go to listeners only', () => {
   const stream = new LatestHeldStream<number>();

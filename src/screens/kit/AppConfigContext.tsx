@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppConfig } from '@/app/AppConfig';
+import type { AppConfig } from '@/definition/records';
 
 /** The application configuration record, placed at the root of the view tree. */
 export const AppConfigContext = createContext<AppConfig | null>(null);

@@ -1,4 +1,4 @@
-import type { NavigationListener } from '@/app/NavigationService';
+import type { NavigationListener } from '@/navigation/NavigationService';
 import { preferences, type Preferences } from '@/platform/preferences';
 
 export const ANALYTICS_PREFERENCE_KEY = 'FIREBASE_ANALYTICS_ENABLED';

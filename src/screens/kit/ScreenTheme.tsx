@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppConfig } from '@/app/AppConfig';
+import type { AppConfig } from '@/definition/records';
 import type { ActivityConfig } from '@/definition/model';
 import type { ActivityTheme } from '@/definition/theme';
 

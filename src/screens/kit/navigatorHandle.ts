@@ -1,7 +1,7 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import type { NavigatorHandle } from '@/app/NavigationService';
+import type { NavigatorHandle } from '@/navigation/NavigationService';
 
 export type StackNavigation = NativeStackNavigationProp<ParamListBase>;
 
