@@ -3,6 +3,9 @@ import { readSettings } from './src/app/settingsSchema';
 // The versions live in the app source, which the definition is generated from.
 import appSource from './apps/tarnwick/app.json';
 
+// Shown by iOS in the tracking prompt, which comes after the consent message.
+const TRACKING_USAGE = 'Your data is used to show you more relevant ads.';
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings(process.env);
   return {
@@ -29,8 +32,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-asset',
       ['expo-splash-screen', { image: './assets/splash-icon.png', backgroundColor: '#3976F6', imageWidth: 200 }],
       // iOS ends an app that asks for tracking authorisation without saying why.
-      ['expo-tracking-transparency', { userTrackingPermission: 'Your data is used to show you more relevant ads.' }],
-      ['react-native-google-mobile-ads', { androidAppId: settings.admobAppId.android, iosAppId: settings.admobAppId.ios }],
+      ['expo-tracking-transparency', { userTrackingPermission: TRACKING_USAGE }],
+      [
+        'react-native-google-mobile-ads',
+        {
+          androidAppId: settings.admobAppId.android,
+          iosAppId: settings.admobAppId.ios,
+          // No measurement data leaves the device before the consent message has been answered.
+          delayAppMeasurementInit: true,
+          userTrackingUsageDescription: TRACKING_USAGE,
+        },
+      ],
       './plugins/withPackagedContent',
     ],
     extra: { settings },

@@ -102,6 +102,14 @@ describe('packaged content in the native builds', () => {
     expect(plist).toMatch(/<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>mailto<\/string>\s*<string>tel<\/string>\s*<string>sms<\/string>\s*<string>market<\/string>/);
   });
 
+  test('the consent message: no ad measurement before it is answered, the tracking text it can explain', () => {
+    const manifest = readFileSync(join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+    expect(manifest).toMatch(/<meta-data android:name="com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT" android:value="true"/);
+    const plist = readFileSync(join(project, 'ios', 'Tarnwick', 'Info.plist'), 'utf8');
+    expect(plist).toMatch(/<key>GADDelayAppMeasurementInit<\/key>\s*<true\/>/);
+    expect(plist.match(/<key>NSUserTrackingUsageDescription<\/key>/g)).toHaveLength(1);
+  });
+
   test('both AdMob application ids come from the settings', () => {
     const manifest = readFileSync(join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
     expect(manifest).toMatch(

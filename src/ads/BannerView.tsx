@@ -1,6 +1,8 @@
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { adViews } from '@/platform/ads';
 import type { BannerAdUnit } from '@/definition/records';
+import { consentState } from './adServices';
 import { BANNER_SIZE, bannerBox, type BannerRegistry } from './BannerRegistry';
 
 /**
@@ -9,15 +11,20 @@ import { BANNER_SIZE, bannerBox, type BannerRegistry } from './BannerRegistry';
  */
 export function BannerView({ unit, registry }: { unit: BannerAdUnit; registry: BannerRegistry }) {
   const { width } = useWindowDimensions();
+  const consent = consentState();
+  // Read at each build: a refusal in the privacy options keeps later banners from being requested.
+  const allowed = useSyncExternalStore(consent.subscribe, consent.canRequestAds, consent.canRequestAds);
   const { BannerAdView } = adViews;
   return (
     <View testID="banner-view" style={[styles.box, bannerBox(width)]}>
-      <BannerAdView
-        adUnitId={unit.adUnitId}
-        width={BANNER_SIZE.width}
-        height={BANNER_SIZE.height}
-        onImpression={(ad) => registry.reportImpression(ad)}
-      />
+      {allowed ? (
+        <BannerAdView
+          adUnitId={unit.adUnitId}
+          width={BANNER_SIZE.width}
+          height={BANNER_SIZE.height}
+          onImpression={(ad) => registry.reportImpression(ad)}
+        />
+      ) : null}
     </View>
   );
 }

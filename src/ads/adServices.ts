@@ -1,20 +1,21 @@
 // The process-wide ad holders and the client they share, wired to the real clock, log, analytics
 // and event server client.
 import { navigationService } from '@/navigation/NavigationService';
-import { createAdSdkClient } from '@/platform/ads';
-import type { AdSdkClient } from '@/platform/ads/types';
+import { createAdSdkClient, createConsentClient } from '@/platform/ads';
+import type { AdSdkClient, ConsentClient, ConsentInfo, ConsentRequestOptions } from '@/platform/ads/types';
 import { systemTimers } from '@/platform/http';
-import { info as log } from '@/platform/log';
+import { info as log, warn } from '@/platform/log';
 import { logAnalyticsEvent } from '@/telemetry/analytics';
 import { telemetryClient } from '@/telemetry/TelemetryClient';
 import type { AppConfig } from '@/definition/records';
 import { BannerRegistry } from './BannerRegistry';
+import { ConsentState } from './consentState';
+import { gatherConsent } from './gatherConsent';
 import { initializeAdSdk } from './initializeAdSdk';
 import { InterstitialManager, type InterstitialDeps } from './InterstitialManager';
 import { NativeAdRegistry } from './NativeAdRegistry';
 import { setUpAdvertising } from './setUpAdvertising';
 
-let client: AdSdkClient | null = null;
 // The web preview's ads are steered by the development event server, at the event server's address.
 let steeringBaseUrl: string | undefined;
 
@@ -23,8 +24,75 @@ export function configureAdServices(config: AppConfig): void {
   steeringBaseUrl ??= config.eventServer.baseUrl;
 }
 
+let consent: ConsentState | null = null;
+export function consentState(): ConsentState {
+  consent ??= new ConsentState();
+  return consent;
+}
+
+let consentSdk: ConsentClient | null = null;
+export function consentClient(): ConsentClient {
+  consentSdk ??= createConsentClient({ previewSteeringBaseUrl: steeringBaseUrl });
+  return consentSdk;
+}
+
+/**
+ * The EEA debug geography for the test device of the settings, in development builds only: a
+ * release build ignores the setting even when one was built with it.
+ */
+export function consentRequestOptions(testDeviceId: string, isDev: boolean): ConsentRequestOptions {
+  return isDev && testDeviceId !== '' ? { debugEeaTestDeviceIds: [testDeviceId] } : {};
+}
+
+/** The start-up's consent step; its outcome becomes the process's consent. */
+export async function gatherConsentForProcess(config: AppConfig, testDeviceId: string): Promise<ConsentInfo> {
+  configureAdServices(config);
+  const info = await gatherConsent({
+    client: consentClient(),
+    timers: systemTimers,
+    options: consentRequestOptions(testDeviceId, __DEV__),
+    log,
+  });
+  consentState().set(info);
+  return info;
+}
+
+/** The About page's privacy choices: the outcome applies to every later ad request. */
+export async function openPrivacyOptions(): Promise<void> {
+  try {
+    consentState().set(await consentClient().showPrivacyOptions());
+  } catch (error) {
+    warn('Privacy options could not be shown', error);
+  }
+}
+
+/** Ad requests go to the SDK only while consent allows them; otherwise they fail as no fill. */
+export function consentGatedClient(sdk: AdSdkClient, canRequestAds: () => boolean): AdSdkClient {
+  const refused = () => new Error('no consent to request ads');
+  return {
+    initialize: () => sdk.initialize(),
+    loadInterstitial(adUnitId, callbacks) {
+      if (canRequestAds()) sdk.loadInterstitial(adUnitId, callbacks);
+      else void Promise.resolve().then(() => callbacks.onFailedToLoad(refused()));
+    },
+    loadNativeAd(request, callbacks) {
+      if (canRequestAds()) return sdk.loadNativeAd(request, callbacks);
+      let released = false;
+      void Promise.resolve().then(() => {
+        if (!released) callbacks.onFailedToLoad(refused());
+      });
+      return {
+        release: () => {
+          released = true;
+        },
+      };
+    },
+  };
+}
+
+let client: AdSdkClient | null = null;
 export function adSdkClient(): AdSdkClient {
-  client ??= createAdSdkClient({ previewSteeringBaseUrl: steeringBaseUrl });
+  client ??= consentGatedClient(createAdSdkClient({ previewSteeringBaseUrl: steeringBaseUrl }), consentState().canRequestAds);
   return client;
 }
 

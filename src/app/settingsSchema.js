@@ -10,7 +10,7 @@
  *   readonly admobAppId: PlatformIds, readonly adUnitBanner: PlatformIds,
  *   readonly adUnitInterstitial: PlatformIds, readonly adUnitNative: PlatformIds,
  *   readonly eventServerUrl: string, readonly eventAppKey: string, readonly eventSigningKey: string,
- *   readonly developerPageUrl: string,
+ *   readonly developerPageUrl: string, readonly consentTestDeviceId: string,
  * }} Settings
  * @typedef {Readonly<Record<string, string | undefined>>} Env
  */
@@ -39,6 +39,7 @@ const DEFAULTS = Object.freeze({
   TARNWICK_EVENT_APP_KEY: '6f1c2a9e-3b7d-4e5a-9c21-0d8e7f4a1b36',
   TARNWICK_EVENT_SIGNING_KEY: '3fa9c2d1',
   TARNWICK_DEVELOPER_PAGE_URL: 'https://hub.example.com/hub/5d0c9e2b7a41f3860c2d9e4b1a7f6c03/',
+  TARNWICK_CONSENT_TEST_DEVICE_ID: '',
 });
 
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -49,6 +50,8 @@ const ANALYTICS_KEY = /^[A-Z0-9]{20}$/;
 const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const HEX8 = /^[0-9a-fA-F]{8}$/;
 const HUB_PATH = /^\/hub\/[0-9a-f]{32}\/$/;
+// The hashed id the consent SDK logs for a device: 32 hex digits on Android, a UUID on iOS.
+const TEST_DEVICE_ID = /^(?:[0-9a-fA-F]{32}|[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12})$/;
 
 /** @param {Env} env @param {string} name @param {string} fallback @returns {string} */
 function read(env, name, fallback) {
@@ -150,6 +153,13 @@ function readSettings(env) {
     eventAppKey: matching(env, 'TARNWICK_EVENT_APP_KEY', DEFAULTS.TARNWICK_EVENT_APP_KEY, UUID, 'a UUID (8-4-4-4-12 hex digits)'),
     eventSigningKey: matching(env, 'TARNWICK_EVENT_SIGNING_KEY', DEFAULTS.TARNWICK_EVENT_SIGNING_KEY, HEX8, '8 hexadecimal digits'),
     developerPageUrl: String(developerPage),
+    consentTestDeviceId: optional(
+      env,
+      'TARNWICK_CONSENT_TEST_DEVICE_ID',
+      DEFAULTS.TARNWICK_CONSENT_TEST_DEVICE_ID,
+      TEST_DEVICE_ID,
+      "a test device id as the consent SDK logs it (32 hex digits, or a UUID)",
+    ),
   };
 }
 

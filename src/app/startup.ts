@@ -1,11 +1,12 @@
 import { Platform } from 'react-native';
-import { createInterstitialManager, setUpAdvertisingForProcess } from '@/ads/adServices';
+import { createInterstitialManager, gatherConsentForProcess, setUpAdvertisingForProcess } from '@/ads/adServices';
 import type { InterstitialManager } from '@/ads/InterstitialManager';
 import { androidSdkVersion } from '@/platform/device';
 import { subscribeLifecycle } from '@/platform/lifecycle';
 import { requestTrackingAuthorization, type TrackingStatus } from '@/platform/tracking';
 import { startTelemetryClient } from '@/telemetry/TelemetryClient';
 import type { AppConfig, EventServerSettings } from '@/definition/records';
+import { settings } from './settings';
 
 /** Systems below this Android SDK version run without any advertising. */
 export const MIN_ANDROID_SDK = 20;
@@ -16,6 +17,8 @@ export interface StartupDeps {
   readonly startTelemetry: (settings: EventServerSettings, manager: InterstitialManager) => unknown;
   readonly androidSdkVersion: () => Promise<number>;
   readonly requestTracking: () => Promise<TrackingStatus>;
+  /** Asks for consent to ads (showing the consent message when it is due); yields whether ads may be requested. */
+  readonly gatherConsent: (config: AppConfig) => Promise<{ readonly canRequestAds: boolean }>;
   readonly setUpAdvertising: (config: AppConfig, manager: InterstitialManager) => Promise<void>;
 }
 
@@ -26,6 +29,7 @@ export function defaultStartupDeps(): StartupDeps {
     startTelemetry: (settings, manager) => startTelemetryClient(settings, manager, subscribeLifecycle),
     androidSdkVersion,
     requestTracking: requestTrackingAuthorization,
+    gatherConsent: (config) => gatherConsentForProcess(config, settings.consentTestDeviceId),
     setUpAdvertising: setUpAdvertisingForProcess,
   };
 }
@@ -37,6 +41,11 @@ export async function runStartupSequence(config: AppConfig, deps: StartupDeps = 
   if (deps.os === 'android' && (await deps.androidSdkVersion()) < MIN_ANDROID_SDK) return;
   const anyAdUnit =
     config.nativeAdUnits.length > 0 || config.interstitialAdUnits.length > 0 || config.bannerAdUnits.length > 0;
-  if (deps.os === 'ios' && anyAdUnit) await deps.requestTracking();
+  if (anyAdUnit) {
+    // Without consent the process runs as on a system too old for ads: no tracking prompt, no set-up.
+    if (!(await deps.gatherConsent(config)).canRequestAds) return;
+    // After the consent message, which can explain the prompt.
+    if (deps.os === 'ios') await deps.requestTracking();
+  }
   await deps.setUpAdvertising(config, manager);
 }

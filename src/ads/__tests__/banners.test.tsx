@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { appConfig } from '@/app/buildAppConfig';
 import { BannerSlot } from '@/screens/scaffold/BannerSlot';
-import { bannerRegistry } from '../adServices';
+import { bannerRegistry, consentState } from '../adServices';
 import { BannerRegistry, bannerBox } from '../BannerRegistry';
 
 const mounts: string[] = [];
@@ -40,12 +40,24 @@ test.each([
 ])('on a screen %d wide the box is %d by 100', (screenWidth, width) => expect(bannerBox(screenWidth)).toEqual({ width, height: 100 }));
 
 describe('BannerSlot', () => {
-  beforeEach(() => void (mounts.length = 0));
+  beforeEach(() => {
+    mounts.length = 0;
+    consentState().set({ canRequestAds: true, formRequired: false, privacyOptionsRequired: false });
+  });
 
   test('no ad set-up (empty registry): no banner is requested', () => {
     render(<BannerSlot activity={page} />);
     expect(screen.queryByTestId('sdk-banner')).toBeNull();
     expect(mounts).toEqual([]);
+  });
+
+  test('after a refusal in the privacy options no further banner is requested', () => {
+    bannerRegistry().units.push(...config.bannerAdUnits);
+    consentState().set({ canRequestAds: false, formRequired: false, privacyOptionsRequired: true });
+    render(<BannerSlot activity={page} />);
+    expect(screen.getByTestId('banner-view')).toBeTruthy();
+    expect(mounts).toEqual([]);
+    bannerRegistry().units.length = 0;
   });
 
   test('each build requests a new banner', () => {

@@ -5,6 +5,7 @@ describe('build settings', () => {
     const s = readSettings({});
     expect(s.crashUserId).toBe(s.projectId);
     expect(s.sentryDsn).toBe('');
+    expect(s.consentTestDeviceId).toBe('');
     expect(s.eventServerUrl).toBe(DEFAULTS.TARNWICK_EVENT_SERVER_URL);
     expect(s.adUnitBanner.android).not.toBe(s.adUnitBanner.ios);
     expect(new Set([s.adUnitBanner.android, s.adUnitInterstitial.android, s.adUnitNative.android]).size).toBe(3);
@@ -14,6 +15,11 @@ describe('build settings', () => {
     const id = 'ca-app-pub-1234567890123456/1234567890';
     expect(readSettings({ TARNWICK_AD_UNIT_NATIVE: id }).adUnitNative).toEqual({ android: id, ios: id });
   });
+
+  test.each(['33BE2250B43518CCDA7DE426D04EE231', '2077EF9A-63D2-B398-8402-61C8221A0C9B'])(
+    'TARNWICK_CONSENT_TEST_DEVICE_ID takes the id the consent SDK logs on Android or iOS (%s)',
+    (id) => expect(readSettings({ TARNWICK_CONSENT_TEST_DEVICE_ID: id }).consentTestDeviceId).toBe(id),
+  );
 
   test.each([
     ['TARNWICK_AD_UNIT_BANNER', 'ca-app-pub-123/456'],
@@ -27,6 +33,7 @@ describe('build settings', () => {
     ['TARNWICK_FLURRY_IOS_KEY', 'lowercase-key'],
     ['TARNWICK_SENTRY_DSN', '::'],
     ['TARNWICK_PACKAGE_NAME', 'nodots'],
+    ['TARNWICK_CONSENT_TEST_DEVICE_ID', '33BE2250B43518CCDA7DE426D04EE23'],
   ])('%s=%j stops the build with a message naming the variable', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^${name}: `));
   });

@@ -2,6 +2,11 @@
 import { useRef } from 'react';
 import mobileAds, {
   AdEventType,
+  AdsConsent,
+  AdsConsentDebugGeography,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  AdsConsentStatus,
+  type AdsConsentInfo,
   BannerAd,
   BannerAdSize,
   InterstitialAd,
@@ -13,6 +18,8 @@ import type {
   AdSdkClient,
   AdViews,
   BannerAdViewProps,
+  ConsentClient,
+  ConsentInfo,
   FullScreenCallbacks,
   LoadedInterstitial,
   LoadedNativeAd,
@@ -137,3 +144,28 @@ export const adViews: AdViews = {
   // The SDK draws full-screen ads itself.
   FullScreenAdHost: () => null,
 };
+
+function consentInfo(info: AdsConsentInfo): ConsentInfo {
+  return {
+    canRequestAds: info.canRequestAds,
+    formRequired: info.status === AdsConsentStatus.REQUIRED,
+    privacyOptionsRequired: info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
+}
+
+/** The User Messaging Platform through the library's AdsConsent. */
+export function createConsentClient(_options: AdSdkClientOptions = {}): ConsentClient {
+  return {
+    requestInfoUpdate: async ({ debugEeaTestDeviceIds }) =>
+      consentInfo(
+        await AdsConsent.requestInfoUpdate(
+          debugEeaTestDeviceIds && debugEeaTestDeviceIds.length > 0
+            ? { debugGeography: AdsConsentDebugGeography.EEA, testDeviceIdentifiers: [...debugEeaTestDeviceIds] }
+            : {},
+        ),
+      ),
+    showFormIfRequired: async () => consentInfo(await AdsConsent.loadAndShowConsentFormIfRequired()),
+    heldInfo: async () => consentInfo(await AdsConsent.getConsentInfo()),
+    showPrivacyOptions: async () => consentInfo(await AdsConsent.showPrivacyOptionsForm()),
+  };
+}

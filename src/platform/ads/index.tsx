@@ -4,7 +4,9 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { systemTimers } from '@/platform/http';
 import { PreviewBanner, PreviewInterstitial, PreviewNativeAd } from './PreviewAdViews';
 import { createPreviewAdClient, PREVIEW_STEERING_PATH, type PreviewAdClient, type ShownPreviewInterstitial } from './previewAdClient';
-import type { AdDescription, AdSdkClient, AdViews, BannerAdViewProps, NativeAdContentProps } from './types';
+import { createPreviewConsentClient } from './previewConsent';
+import { showPreviewConsentMessage } from './previewConsentMessage';
+import type { AdDescription, AdSdkClient, AdViews, BannerAdViewProps, ConsentClient, NativeAdContentProps } from './types';
 
 export type * from './types';
 
@@ -33,6 +35,15 @@ export function createAdSdkClient(options: AdSdkClientOptions = {}): AdSdkClient
   client.subscribe(notifyHosts);
   notifyHosts();
   return client;
+}
+
+/** The preview consent message, steered by "consent" in the same steering file. */
+export function createConsentClient(options: AdSdkClientOptions = {}): ConsentClient {
+  return createPreviewConsentClient({
+    fetchSteering: () => fetchSteering(options.previewSteeringBaseUrl, 'consent'),
+    timers: systemTimers,
+    showMessage: showPreviewConsentMessage,
+  });
 }
 
 function subscribeHost(listener: () => void): () => void {

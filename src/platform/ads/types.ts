@@ -85,3 +85,30 @@ export interface AdViews {
   /** Where full-screen ads appear, mounted once at the root (draws nothing where the platform shows them). */
   readonly FullScreenAdHost: ComponentType;
 }
+
+/** What the consent SDK says about the user's consent to ads. */
+export interface ConsentInfo {
+  /** Ads may be requested: consent was gathered, or none is needed here. */
+  readonly canRequestAds: boolean;
+  /** The consent message is due (consent is required and not yet given). */
+  readonly formRequired: boolean;
+  /** The user must be able to reopen the privacy options (the About page offers them). */
+  readonly privacyOptionsRequired: boolean;
+}
+
+export interface ConsentRequestOptions {
+  /** Development builds only: the SDK treats these test devices as being in the EEA. */
+  readonly debugEeaTestDeviceIds?: readonly string[];
+}
+
+/** The consent SDK (the User Messaging Platform on the phones). */
+export interface ConsentClient {
+  /** Asks the consent service for the current requirements. */
+  requestInfoUpdate(options: ConsentRequestOptions): Promise<ConsentInfo>;
+  /** Shows the consent message when it is due and yields the consent afterwards. */
+  showFormIfRequired(): Promise<ConsentInfo>;
+  /** The consent the SDK already holds (from an earlier session), without asking the service. */
+  heldInfo(): Promise<ConsentInfo>;
+  /** Shows the privacy options message and yields the consent afterwards. */
+  showPrivacyOptions(): Promise<ConsentInfo>;
+}

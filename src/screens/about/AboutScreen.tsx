@@ -1,4 +1,6 @@
+import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { consentState, openPrivacyOptions } from '@/ads/adServices';
 import type { AboutActivity } from '@/definition/model';
 import { cssColor, nativeTextStyle, type TextStyleRecord } from '@/definition/theme';
 import { openExternalUrl } from '@/platform/urlLauncher';
@@ -10,8 +12,15 @@ export function aboutVersionLine(builderVersion: string, appVersion: string): st
   return `VERSION ${builderVersion} / ${appVersion}`;
 }
 
+function usePrivacyOptionsRequired(): boolean {
+  const consent = consentState();
+  const required = () => consent.current().privacyOptionsRequired;
+  return useSyncExternalStore(consent.subscribe, required, required);
+}
+
 function AboutContent({ activity }: { activity: AboutActivity }) {
   const config = useAppConfig();
+  const privacyOptions = usePrivacyOptionsRequired();
   const theme = useScreenTheme();
   // Every line and the button's border in one colour of the palette.
   const ink = theme.palette.primaryVariant;
@@ -31,6 +40,18 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
       >
         <Text style={[style(theme.textTheme.button), styles.buttonLabel]}>DEVELOPER&apos;S PAGE (AD)</Text>
       </Pressable>
+      {privacyOptions ? (
+        <Pressable
+          testID="privacy-choices"
+          accessibilityRole="button"
+          accessibilityLabel="Privacy choices"
+          accessibilityHint="Opens the privacy options for ads"
+          onPress={() => void openPrivacyOptions()}
+          style={({ pressed }) => [styles.button, styles.secondButton, { borderColor: cssColor(ink) }, pressed && { backgroundColor: cssColor(theme.dividerColor) }]}
+        >
+          <Text style={[style(theme.textTheme.button), styles.buttonLabel]}>Privacy choices</Text>
+        </Pressable>
+      ) : null}
       <Text style={[style(theme.textTheme.caption), styles.footer]}>{activity.footerText ?? ''}</Text>
       <View style={{ flex: 3 }} />
       <View style={{ flex: 1 }} />
@@ -54,5 +75,6 @@ const styles = StyleSheet.create({
   name: { marginBottom: 8 },
   button: { minHeight: 48, minWidth: 64, justifyContent: 'center', paddingHorizontal: 16, borderWidth: 1, borderStyle: 'solid', borderRadius: 4, marginTop: 24 },
   buttonLabel: { letterSpacing: 1.25 },
+  secondButton: { marginTop: 12 },
   footer: { marginTop: 16, paddingHorizontal: 16, minHeight: 16 },
 });

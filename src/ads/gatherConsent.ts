@@ -1,0 +1,63 @@
+import type { Timers } from '@/platform/http';
+import type { ConsentClient, ConsentInfo, ConsentRequestOptions } from '@/platform/ads/types';
+import { AD_SDK_INIT_LIMIT_MS } from './initializeAdSdk';
+
+/** The consent update waits no longer than the ad SDK's own initialisation. */
+export const CONSENT_UPDATE_LIMIT_MS = AD_SDK_INIT_LIMIT_MS;
+export const CONSENT_TIMEOUT_LINE = ':::Consent update timeout:::';
+export const CONSENT_FAILED_LINE = ':::Consent update failed:::';
+export const CONSENT_FORM_FAILED_LINE = ':::Consent form failed:::';
+
+/** What is assumed when the SDK cannot even say what it holds: no ads. */
+export const NO_CONSENT: ConsentInfo = { canRequestAds: false, formRequired: false, privacyOptionsRequired: false };
+
+export interface GatherConsentDeps {
+  readonly client: ConsentClient;
+  readonly timers: Timers;
+  readonly options: ConsentRequestOptions;
+  readonly log: (line: string) => void;
+}
+
+async function held(client: ConsentClient): Promise<ConsentInfo> {
+  try {
+    return await client.heldInfo();
+  } catch {
+    return NO_CONSENT;
+  }
+}
+
+/**
+ * Asks for the current consent requirements (3 s at most) and shows the consent message when it is
+ * due. A failed or late update falls back to the consent the SDK already holds, and the message is
+ * not shown then: a late answer would pop it up over a running app. The message itself waits for
+ * the user, however long they take.
+ */
+export async function gatherConsent({ client, timers, options, log }: GatherConsentDeps): Promise<ConsentInfo> {
+  let timer: unknown = null;
+  const timedOut = new Promise<'timeout'>((resolve) => {
+    timer = timers.setTimeout(() => resolve('timeout'), CONSENT_UPDATE_LIMIT_MS);
+  });
+  const update = new Promise<ConsentInfo>((resolve) => resolve(client.requestInfoUpdate(options)));
+  let info: ConsentInfo;
+  try {
+    const answer = await Promise.race([update, timedOut]);
+    if (answer === 'timeout') {
+      update.catch(() => undefined);
+      log(CONSENT_TIMEOUT_LINE);
+      return await held(client);
+    }
+    info = answer;
+  } catch {
+    log(CONSENT_FAILED_LINE);
+    return await held(client);
+  } finally {
+    timers.clearTimeout(timer);
+  }
+  if (!info.formRequired) return info;
+  try {
+    return await client.showFormIfRequired();
+  } catch {
+    log(CONSENT_FORM_FAILED_LINE);
+    return await held(client);
+  }
+}
