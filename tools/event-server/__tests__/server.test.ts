@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { InterstitialManager } from '@/ads/InterstitialManager';
 import { settings } from '@/app/settings';
-import { Stream } from '@/app/Stream';
+import { Stream } from '@/lib/Stream';
 import { createHttpClient } from '@/platform/http';
 import { TelemetryClient } from '@/telemetry/TelemetryClient';
 import { nodeFetch } from '@/telemetry/testSupport/loopback';

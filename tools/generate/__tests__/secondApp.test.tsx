@@ -3,7 +3,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { buildAppConfig } from '@/app/buildAppConfig';
 import { ApplicationView } from '@/app/ApplicationView';
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { settings } from '@/app/settings';
 import { cssColor } from '@/definition/theme';
 import { defineApp } from '../fixtures/mini/appDefinition';
