@@ -2,7 +2,7 @@
 // Side-by-side benchmark of the web preview against a blank Expo app built from the same packages:
 // sizes, first screen, hand-over, taps, drawer, scroll, heap, the same at scale, and search.
 // Prints a table of min / median / max and writes it under bench-results/. Judges nothing.
-//   npm run bench [-- --runs N] [--cpu N] [--network slow4g] [--reuse] [--quick]
+//   npm run bench [-- --runs N] [--cpu N] [--network slow4g] [--pages 1000,10000] [--reuse] [--quick]
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -36,7 +36,7 @@ function parseArgs(argv) {
     runs: Number(value('--runs')) || (quick ? 2 : 7),
     cpu: Number(value('--cpu')) || 4,
     network,
-    pages: quick ? [1000] : [1000, 10000],
+    pages: value('--pages') ? value('--pages').split(',').map(Number).filter((n) => n > 0) : quick ? [1000] : [1000, 10000],
     searchCounts: quick ? [1000] : [1000, 10000],
   };
 }

@@ -10,11 +10,11 @@ const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-u
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'en-US' };
 
 /**
- * Lighthouse's "slow 4G" as DevTools throttling applies it: 150 ms round trip and 1.6 / 0.75 Mbit/s,
- * with the adjustment factors Lighthouse uses for request-level throttling (3.75x latency, 0.9x throughput).
+ * "Slow 4G" as Lighthouse names it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, applied per
+ * request by Chromium (so connection set-up is not slowed; the issue's figures used the same).
  */
 export const NETWORKS = {
-  slow4g: { latency: 150 * 3.75, downloadThroughput: (1.6e6 * 0.9) / 8, uploadThroughput: (750e3 * 0.9) / 8 },
+  slow4g: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
 };
 
 const WAIT_MS = 180_000;
@@ -162,9 +162,10 @@ export async function dashboardVisit(browser, url, { cpu, network, eventServer, 
 
     const scroll = await page.evaluate(() => {
       const el = [...document.querySelectorAll('[data-testid="dashboard-scroll"]')].find((e) => e.offsetParent !== null);
-      // A flick of about 3,600 px/s, faster for a dashboard too long to scroll through in 10 s.
-      const step = Math.max(60, Math.ceil(el.scrollHeight / 600));
-      return window.__bench.scrollThrough(el, step, 3000);
+      // About 3,600 px/s at 60 frames a second, faster for a dashboard too long for 300 frames;
+      // a dashboard that stalls the frames is scrolled for 30 s and its share recorded.
+      const step = Math.max(60, Math.ceil(el.scrollHeight / 300));
+      return window.__bench.scrollThrough(el, step, 30_000);
     });
     await quiet(page, 500, WAIT_MS);
     rec = await record(page);
@@ -174,6 +175,7 @@ export async function dashboardVisit(browser, url, { cpu, network, eventServer, 
       longestTaskMs: tasks.longest,
       worstFrameMs: Math.max(0, ...scroll.intervals),
       heightPx: scroll.height,
+      scrolledShare: scroll.scrolled / scroll.height,
     };
     // Layout shifts from the first tile on: the dashboard settling and its scroll.
     out.cls = rec.shifts.filter(([t]) => t >= tileAt).reduce((n, [, v]) => n + v, 0);

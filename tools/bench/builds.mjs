@@ -1,8 +1,9 @@
 // Web exports for the benchmark: the app itself, a blank Expo app made from the same installed
 // packages, and the app on synthetic definitions when the generator offers them.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, realpathSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const QUIET = { CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
@@ -60,12 +61,14 @@ registerRootComponent(App);
 
 /**
  * Writes a blank Expo app under `dir` (inside the project, so Node's lookup finds the project's
- * node_modules from there). Metro is told to watch the project's node_modules, which lie outside
- * the blank app's root.
+ * node_modules from there). Metro is told to watch the folder that holds the installed `expo`,
+ * which lies outside the blank app's root.
  */
 export function writeBlankApp(dir, projectRoot) {
   mkdirSync(dir, { recursive: true });
-  const expoVersion = JSON.parse(readFileSync(join(projectRoot, 'node_modules', 'expo', 'package.json'), 'utf8')).version;
+  const expoPackage = createRequire(join(projectRoot, 'package.json')).resolve('expo/package.json');
+  const nodeModules = dirname(dirname(realpathSync(expoPackage)));
+  const expoVersion = JSON.parse(readFileSync(expoPackage, 'utf8')).version;
   const files = {
     'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.ts', dependencies: { expo: expoVersion } }, null, 2),
     'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', version: '1.0.0', web: { bundler: 'metro', output: 'single' } } }, null, 2),
@@ -73,7 +76,7 @@ export function writeBlankApp(dir, projectRoot) {
     'App.tsx': BLANK_APP,
     'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
-config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(join(projectRoot, 'node_modules'))}];
+config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(nodeModules)}];
 module.exports = config;
 `,
   };

@@ -81,15 +81,17 @@ export function probe() {
       setTimeout(check, 100);
     });
 
-  /** Scrolls `el` to its end, `step` pixels per frame (at most `maxFrames`); resolves the frame intervals. */
-  rec.scrollThrough = (el, step, maxFrames) =>
+  /** Scrolls `el` towards its end, `step` pixels per frame, for at most `capMs`; resolves the frame intervals. */
+  rec.scrollThrough = (el, step, capMs) =>
     new Promise((resolve) => {
       const stamps = [];
       const tick = (t) => {
         stamps.push(t);
         const end = el.scrollHeight - el.clientHeight;
-        if (el.scrollTop >= end - 1 || stamps.length > maxFrames) {
-          resolve({ from: stamps[0], to: t, intervals: stamps.slice(1).map((s, i) => s - stamps[i]), height: el.scrollHeight });
+        const atEnd = el.scrollTop >= end - 1;
+        if (atEnd || t - stamps[0] > capMs) {
+          const intervals = stamps.slice(1).map((s, i) => s - stamps[i]);
+          resolve({ from: stamps[0], to: t, intervals, scrolled: el.scrollTop + el.clientHeight, height: el.scrollHeight });
           return;
         }
         el.scrollTop = Math.min(end, el.scrollTop + step);

@@ -24,6 +24,7 @@ export const FIGURES = [
   { key: 'scrollTasks', label: 'dashboard scroll: long tasks over 50 ms', from: 'dash', get: (r) => r.scroll?.longTasks, fmt: count },
   { key: 'scrollLongest', label: 'dashboard scroll: longest task, ms', from: 'dash', get: (r) => r.scroll?.longestTaskMs, fmt: ms },
   { key: 'scrollFrame', label: 'dashboard scroll: worst frame interval, ms', from: 'dash', get: (r) => r.scroll?.worstFrameMs, fmt: ms },
+  { key: 'scrollShare', label: 'dashboard scroll: share of its height scrolled through (30 s at most), %', from: 'dash', get: (r) => r.scroll && 100 * r.scroll.scrolledShare, fmt: count },
   { key: 'cls', label: 'dashboard CLS, from the first tile to the end of the scroll', from: 'dash', get: (r) => r.cls, fmt: cls },
 ];
 
