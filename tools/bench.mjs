@@ -187,6 +187,7 @@ async function main() {
           r = { failed: String(e.message ?? e).split('\n')[0] };
         }
         if (r.failed) results.failures.push(`${t}, start, run ${round + 1}: ${r.failed}`);
+        for (const e of r.errors ?? []) results.failures.push(`${t}, start, run ${round + 1}: page error ${e.split('\n')[0]}`);
         (results.cold[t] ??= []).push(r);
         log(`round ${round + 1}/${opts.runs} ${t} start: ${r.failed ? `failed (${r.failed})` : `${Math.round(r.firstScreenMs)} ms`}`);
       }
@@ -194,6 +195,7 @@ async function main() {
         const shot = round === 0 ? join(shots, `${t}-page.png`) : undefined;
         const r = await dashboardVisit(browser, servers[t].url, { ...common, eventServer: { from, to: fastEvents.url }, shot });
         if (r.failed) results.failures.push(`${t}, dashboard, run ${round + 1}: ${r.failed}`);
+        for (const e of r.errors ?? []) results.failures.push(`${t}, dashboard, run ${round + 1}: page error ${e.split('\n')[0]}`);
         (results.dash[t] ??= []).push(r);
         log(`round ${round + 1}/${opts.runs} ${t} dashboard: ${r.failed ? `failed (${r.failed})` : `tile at ${Math.round(r.tilePaintMs)} ms`}`);
       }

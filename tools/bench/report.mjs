@@ -119,7 +119,7 @@ export function renderReport(results) {
 
   if (results.failures.length) {
     out.push('');
-    out.push('### Failed runs');
+    out.push('### Failed runs and page errors');
     out.push('');
     for (const f of results.failures) out.push(`- ${f}`);
   }
