@@ -1,6 +1,6 @@
 // Node module hooks that run the app's TypeScript as it stands: `@/` is src/, extension-less
 // imports find .ts/.tsx/index.ts, and TypeScript's own transpiler strips the types (no type check).
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
@@ -8,13 +8,14 @@ const SRC = new URL('../../src/', import.meta.url);
 const CANDIDATES = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
 
 export async function resolve(specifier, context, next) {
-  let spec = specifier.startsWith('@/') ? new URL(specifier.slice(2), SRC).href : specifier;
-  if ((spec.startsWith('file:') || spec.startsWith('.')) && context.parentURL) {
-    const base = new URL(spec, context.parentURL);
-    const found = CANDIDATES.map((c) => new URL(base.href + c)).find((u) => existsSync(fileURLToPath(u)) && !u.pathname.endsWith('/'));
-    if (found && /\.[cm]?[jt]sx?$/.test(found.pathname)) spec = found.href;
+  let target = specifier.startsWith('@/') ? new URL(specifier.slice(2), SRC).href : specifier;
+  if ((target.startsWith('file:') || target.startsWith('.')) && context.parentURL) {
+    const base = new URL(target, context.parentURL);
+    const isModule = (u) => /\.[cm]?[jt]sx?$/.test(u.pathname) && statSync(fileURLToPath(u), { throwIfNoEntry: false })?.isFile();
+    const found = CANDIDATES.map((c) => new URL(base.href + c)).find(isModule);
+    if (found) target = found.href;
   }
-  return next(spec, context);
+  return next(target, context);
 }
 
 export async function load(url, context, next) {
