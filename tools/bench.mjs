@@ -85,7 +85,10 @@ async function buildAll(opts) {
           return pages;
         })().then(
           (n) => scale.pages.push(n),
-          (e) => scale.notes.push(`${pages.toLocaleString('en-US')} pages: skipped: ${e.message.split('\n')[0]}`),
+          (e) => {
+            log(`${pages} pages: ${e.message}`);
+            scale.notes.push(`${pages.toLocaleString('en-US')} pages: skipped: ${e.message.split('\n')[0]}`);
+          },
         ),
       );
     }
