@@ -1,97 +1,224 @@
 #!/usr/bin/env node
-// Web preview benchmark: gzipped JavaScript of the export, time to the first screen and the JS heap
-// after start in headless Chromium on loopback (median of several cold page loads).
-//   npm run bench [-- --runs N] [-- --reuse]   (--reuse serves the previous bench export)
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, dirname } from 'node:path';
-import { createInterface } from 'node:readline';
-import { gzipSync } from 'node:zlib';
+// Side-by-side benchmark of the web preview against a blank Expo app built from the same packages:
+// sizes, first screen, hand-over, taps, drawer, scroll, heap, the same at scale, and search.
+// Prints a table of min / median / max and writes it under bench-results/. Judges nothing.
+//   npm run bench [-- --runs N] [--cpu N] [--network slow4g] [--pages 1000,10000] [--reuse] [--quick]
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import eventServer from './event-server/server.js';
+import { NETWORKS, coldStart, dashboardVisit, launchBrowser } from './bench/browser.mjs';
+import { exportWeb, fileSize, gzippedJs, gzippedSize, hasExport, writeBlankApp } from './bench/builds.mjs';
+import { renderReport } from './bench/report.mjs';
+import { measureSearch } from './bench/search.mjs';
+import { serveExport } from './bench/serve.mjs';
+import { generateSynthetic, generatorMissing } from './bench/synthetic.mjs';
+import { resolveRequest } from './serve-dist.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const OUT = join(ROOT, '.cache', 'bench');
-const DIST = join(OUT, 'dist');
-const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) || 7;
+const WORK = join(ROOT, '.cache', 'bench');
+const RESULTS = join(ROOT, 'bench-results');
+const EXPO = join(ROOT, 'node_modules', '.bin', 'expo');
 
-function exportWeb() {
-  const tmp = join(ROOT, '.cache', 'tmp');
-  mkdirSync(tmp, { recursive: true });
-  const r = spawnSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', DIST], {
-    cwd: ROOT,
-    encoding: 'utf8',
-    env: { ...process.env, TMPDIR: tmp, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-  });
-  if (r.status !== 0) throw new Error(`export failed\n${r.stdout}\n${r.stderr}`);
+function parseArgs(argv) {
+  const value = (name) => {
+    const i = argv.indexOf(name);
+    return i >= 0 ? argv[i + 1] : undefined;
+  };
+  const quick = argv.includes('--quick');
+  const network = value('--network');
+  if (network && !NETWORKS[network]) throw new Error(`--network: one of ${Object.keys(NETWORKS).join(', ')}`);
+  return {
+    quick,
+    reuse: argv.includes('--reuse'),
+    runs: Number(value('--runs')) || (quick ? 2 : 7),
+    cpu: Number(value('--cpu')) || 4,
+    network,
+    pages: value('--pages') ? value('--pages').split(',').map(Number).filter((n) => n > 0) : quick ? [1000] : [1000, 10000],
+    searchCounts: quick ? [1000] : [1000, 10000],
+  };
 }
 
-function jsFiles(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = join(dir, e.name);
-    if (e.isDirectory()) return jsFiles(p);
-    return p.endsWith('.js') ? [p] : [];
-  });
-}
-
-function serve() {
-  const child = spawn(process.execPath, [join(ROOT, 'tools', 'serve-dist.mjs'), DIST, '--port', '0'], { stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((resolve) => {
-    createInterface({ input: child.stdout }).once('line', (line) => resolve({ url: JSON.parse(line).url, child }));
-  });
-}
+const log = (line) => process.stderr.write(`bench: ${line}\n`);
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+function commit() {
+  const git = (...a) => execFileSync('git', a, { cwd: ROOT, encoding: 'utf8' }).trim();
+  try {
+    return `${git('rev-parse', '--short', 'HEAD')}${git('status', '--porcelain', '--untracked-files=no') ? ' with local changes' : ''}`;
+  } catch {
+    return 'unknown';
+  }
+}
+
+const distOf = (target) => join(WORK, 'dist', target);
+
+async function build(target, { projectRoot = ROOT, env = {}, reuse }) {
+  const outDir = distOf(target);
+  if (reuse && hasExport(outDir)) return log(`reusing ${target}`);
+  await exportWeb({ expoBin: EXPO, projectRoot, outDir, tmpDir: join(WORK, 'tmp', target), env, log });
+}
+
+/** The exports' scripts by content hash: a build that ignored its definition file has the app's. */
+const bundles = (target) => readdirSync(join(distOf(target), '_expo', 'static', 'js', 'web')).sort().join();
+
+async function buildAll(opts) {
+  writeBlankApp(join(WORK, 'blank'), ROOT);
+  const scale = { pages: [], notes: [] };
+  const missing = generatorMissing(ROOT);
+  const jobs = [build('app', { reuse: opts.reuse }), build('blank', { projectRoot: join(WORK, 'blank'), reuse: opts.reuse })];
+  if (missing) scale.skipped = missing;
+  else {
+    for (const pages of opts.pages) {
+      const file = join(WORK, 'synthetic', `pages-${pages}.ts`);
+      const target = `p${pages}`;
+      jobs.push(
+        (async () => {
+          if (!(opts.reuse && hasExport(distOf(target)))) await generateSynthetic(ROOT, pages, file);
+          await build(target, { env: { TARNWICK_DEFINITION_FILE: file }, reuse: opts.reuse });
+          return pages;
+        })().then(
+          (n) => scale.pages.push(n),
+          (e) => {
+            log(`${pages} pages: ${e.message}`);
+            scale.notes.push(`${pages.toLocaleString('en-US')} pages: skipped: ${e.message.split('\n')[0]}`);
+          },
+        ),
+      );
+    }
+  }
+  const [app, blank] = await Promise.allSettled(jobs);
+  for (const r of [app, blank]) if (r.status === 'rejected') throw r.reason;
+  for (const n of [...scale.pages]) {
+    if (bundles(`p${n}`) === bundles('app')) {
+      scale.pages.splice(scale.pages.indexOf(n), 1);
+      scale.notes.push(`${n.toLocaleString('en-US')} pages: skipped: the build ignored TARNWICK_DEFINITION_FILE (same scripts as the app's)`);
+    }
+  }
+  scale.pages.sort((a, b) => a - b);
+  if (!scale.skipped && scale.pages.length === 0) scale.skipped = scale.notes.join('; ') || 'nothing built';
+  return scale;
+}
+
+const TEXT_LIKE = new Set(['.js', '.html', '.css', '.json', '.svg', '.ttf', '.otf', '.ico', '.txt']);
+
+/** What the first cold start loaded before its first screen: the largest script and all files, gzipped where it helps. */
+function loadedSizes(target, base, urls) {
+  let largestJs = 0;
+  let allBytes = 0;
+  for (const url of urls) {
+    if (!url.startsWith(base)) continue;
+    const file = resolveRequest(distOf(target), new URL(url).pathname);
+    if (!file) continue;
+    const ext = extname(file).toLowerCase();
+    const size = TEXT_LIKE.has(ext) ? gzippedSize(file) : fileSize(file);
+    if (ext === '.js') largestJs = Math.max(largestJs, size);
+    allBytes += size;
+  }
+  return { largestJs, allBytes };
+}
 
 async function main() {
-  if (!args.includes('--reuse')) exportWeb();
-  const files = jsFiles(DIST);
-  const gz = files.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
-  const raw = files.reduce((n, f) => n + statSync(f).size, 0);
+  const opts = parseArgs(process.argv.slice(2));
+  const loadBefore = loadavg()[0].toFixed(1);
+  mkdirSync(WORK, { recursive: true });
+  log(`building${opts.reuse ? ' (reusing previous exports)' : ''}`);
+  const scale = await buildAll(opts);
+  const pageTargets = scale.skipped ? [] : scale.pages.map((n) => `p${n}`);
+  const builds = Object.fromEntries(['app', 'blank', ...pageTargets].map((t) => [t, { gzJs: gzippedJs(distOf(t)) }]));
 
-  const { chromium } = await import('playwright-core');
-  const { url, child } = await serve();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  log(`search over ${opts.searchCounts.join(' and ')} activities`);
+  const search = { byCount: {} };
+  for (const count of opts.searchCounts) search.byCount[count] = await measureSearch({ count, runs: opts.runs, budgetMs: opts.quick ? 500 : 5000 });
+
+  const network = opts.network ? NETWORKS[opts.network] : undefined;
+  const servers = {};
+  for (const t of Object.keys(builds)) servers[t] = await serveExport(distOf(t), { compressed: !!network });
+  const quietLog = () => {};
+  // Cold starts get the development answer (the usual splash delay); dashboard visits a zero splash delay and no interstitials.
+  const coldEvents = await eventServer.startEventServer({ port: 0, log: quietLog });
+  const fastEvents = await eventServer.startEventServer({
+    port: 0,
+    log: quietLog,
+    answer: { isEnabled: false, interstitialDelay: 30000, splashDelayMin: 0, splashDelayMax: 0 },
   });
-  const firstScreen = [];
-  const heap = [];
+  const from = eventServer.serverKeys().url.replace(/\/$/, '');
+  const browser = await launchBrowser(chromiumPath());
+  const results = {
+    meta: {
+      date: new Date().toISOString().replace(/\.\d+Z$/, 'Z'),
+      commit: commit(),
+      chromium: browser.version(),
+      node: process.version,
+      cpu: opts.cpu,
+      network: opts.network ? `${opts.network} (gzip from the server)` : null,
+      runs: opts.runs,
+      loadBefore,
+    },
+    builds,
+    loaded: {},
+    cold: {},
+    dash: {},
+    scale,
+    search,
+    failures: [],
+  };
+  const shots = join(WORK, 'shots');
+  mkdirSync(shots, { recursive: true });
+  const common = { cpu: opts.cpu, network };
   try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const started = Date.now();
-      await page.goto(url);
-      // The first screen is up once the root holds a picture or text.
-      await page.waitForFunction(() => {
-        const root = document.getElementById('root');
-        return !!root && (root.querySelector('img') !== null || root.innerText.trim().length > 0);
-      });
-      firstScreen.push(Date.now() - started);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Performance.enable');
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      heap.push(metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0);
-      await context.close();
+    const coldTargets = ['blank', 'app', ...pageTargets];
+    const dashTargets = ['app', ...pageTargets];
+    for (let round = 0; round < opts.runs; round++) {
+      // Alternate the order, so a drift of the machine's load does not always fall on the same build.
+      const order = (xs) => (round % 2 ? [...xs].reverse() : xs);
+      for (const t of order(coldTargets)) {
+        const shot = round === 0 ? join(shots, `${t}-start.png`) : undefined;
+        const firstScreen = t === 'blank' ? 'text' : 'picture';
+        let r;
+        try {
+          r = await coldStart(browser, servers[t].url, { ...common, firstScreen, eventServer: { from, to: coldEvents.url }, shot });
+          if (!results.loaded[t]) results.loaded[t] = loadedSizes(t, servers[t].url, r.loaded);
+          delete r.loaded;
+        } catch (e) {
+          r = { failed: String(e.message ?? e).split('\n')[0] };
+        }
+        if (r.failed) results.failures.push(`${t}, start, run ${round + 1}: ${r.failed}`);
+        for (const e of r.errors ?? []) results.failures.push(`${t}, start, run ${round + 1}: page error ${e.split('\n')[0]}`);
+        (results.cold[t] ??= []).push(r);
+        log(`round ${round + 1}/${opts.runs} ${t} start: ${r.failed ? `failed (${r.failed})` : `${Math.round(r.firstScreenMs)} ms`}`);
+      }
+      for (const t of order(dashTargets)) {
+        const shot = round === 0 ? join(shots, `${t}-page.png`) : undefined;
+        const r = await dashboardVisit(browser, servers[t].url, { ...common, eventServer: { from, to: fastEvents.url }, shot });
+        if (r.failed) results.failures.push(`${t}, dashboard, run ${round + 1}: ${r.failed}`);
+        for (const e of r.errors ?? []) results.failures.push(`${t}, dashboard, run ${round + 1}: page error ${e.split('\n')[0]}`);
+        (results.dash[t] ??= []).push(r);
+        log(`round ${round + 1}/${opts.runs} ${t} dashboard: ${r.failed ? `failed (${r.failed})` : `tile at ${Math.round(r.tilePaintMs)} ms`}`);
+      }
     }
   } finally {
     await browser.close();
-    child.kill();
+    for (const s of Object.values(servers)) s.server.close();
+    await coldEvents.close();
+    await fastEvents.close();
   }
-  const result = {
-    jsBytes: raw,
-    jsBytesGzip: gz,
-    firstScreenMsMedian: median(firstScreen),
-    firstScreenMs: firstScreen,
-    jsHeapUsedMiBMedian: +(median(heap) / 1048576).toFixed(2),
-  };
-  console.log(JSON.stringify(result, null, 2));
+  results.meta.loadAfter = loadavg()[0].toFixed(1);
+
+  const report = renderReport(results);
+  mkdirSync(RESULTS, { recursive: true });
+  const stamp = `${results.meta.date.replace(/[:]/g, '-')}${opts.network ? `-${opts.network}` : ''}${opts.cpu !== 4 ? `-cpu${opts.cpu}` : ''}`;
+  writeFileSync(join(RESULTS, `${stamp}.md`), report);
+  writeFileSync(join(RESULTS, `${stamp}.json`), JSON.stringify(results, null, 1));
+  writeFileSync(join(RESULTS, 'latest.md'), report);
+  process.stdout.write(report);
+  log(`written to ${join('bench-results', `${stamp}.md`)}`);
 }
 
 main().catch((e) => {
