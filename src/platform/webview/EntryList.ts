@@ -13,6 +13,8 @@ export type RedirectRule = 'record-landed' | 'keep-requested';
  */
 export class EntryList {
   private entries: string[] = [];
+  /** Where each entry's load ended, when the rule keeps the requested URL: a reload lands there too. */
+  private landed: (string | null)[] = [];
   private index = -1;
   private expecting = false;
   private readonly listeners = new Set<() => void>();
@@ -45,6 +47,7 @@ export class EntryList {
   replace(url: string): void {
     if (this.index < 0) return this.push(url);
     this.entries[this.index] = url;
+    this.landed[this.index] = null;
     this.expecting = true;
     this.changed();
   }
@@ -62,13 +65,15 @@ export class EntryList {
   started(url: string): void {
     if (this.expecting) {
       this.expecting = false;
-      if (this.redirects === 'record-landed' && this.index >= 0 && this.entries[this.index] !== url) {
+      if (this.index < 0) return;
+      if (this.redirects === 'keep-requested') this.landed[this.index] = url;
+      else if (this.entries[this.index] !== url) {
         this.entries[this.index] = url;
         this.changed();
       }
       return;
     }
-    if (url === this.current()) return; // a reload
+    if (url === this.current() || url === this.landed[this.index]) return; // a reload
     this.record(url);
     this.changed();
   }
@@ -84,6 +89,7 @@ export class EntryList {
 
   private record(url: string): void {
     this.entries.splice(this.index + 1, this.entries.length, url);
+    this.landed.splice(this.index + 1, this.landed.length, null);
     this.index = this.entries.length - 1;
   }
 

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { navigationService } from '@/app/NavigationService';
 import type { CustomPageActivity } from '@/definition/model';
 import { PackagedWebView, type WebViewController } from '@/platform/webview';
@@ -7,7 +7,7 @@ import { useAppConfig } from '@/screens/AppConfigContext';
 import { ActivityScaffold } from '@/screens/scaffold/ActivityScaffold';
 import { useBackVeto } from '@/screens/scaffold/backHandling';
 import { useNavigatorHandle } from '@/screens/scaffold/navigatorHandle';
-import { handleBack } from './backHandler';
+import { backStaysOnPage, handleBack } from './backHandler';
 import { decideNavigation, type LinkDecisionDeps } from './linkDecision';
 import { showErrorPage } from './loadError';
 
@@ -17,7 +17,13 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
   const navigator = useNavigatorHandle();
   // Absent until the web view exists; a back action before then leaves the activity.
   const controller = useRef<WebViewController | null>(null);
-  useBackVeto(() => handleBack(controller.current), true);
+  // The veto is held only while back would stay on the page: a veto that lets the back through
+  // still costs the browser an undone and redone history step, which leaves it out of step.
+  const [backWalksPage, setBackWalksPage] = useState(false);
+  useBackVeto(() => handleBack(controller.current), backWalksPage);
+  const onHistoryChange = useCallback((c: WebViewController) => {
+    void backStaysOnPage(c).then(setBackWalksPage);
+  }, []);
 
   const deps = useMemo<LinkDecisionDeps>(
     () => ({
@@ -38,6 +44,7 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
         onCreated={(c) => {
           controller.current = c;
         }}
+        onHistoryChange={onHistoryChange}
         onLoadError={(c, url) => void showErrorPage(c, url)}
         onNavigationRequest={(_c, request) => decideNavigation(request.url, deps)}
       />

@@ -76,6 +76,8 @@ describe('EntryList redirect rule', () => {
     list.go(-1);
     list.started(landed);
     expect(list.current()).toBe(entryAfter);
+    list.started(landed); // the page reloads itself where it landed
+    expect(list.current()).toBe(entryAfter);
     expect(list.canGo(-1)).toBe(false);
     expect(list.canGo(1)).toBe(true);
   });
