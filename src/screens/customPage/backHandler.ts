@@ -1,3 +1,7 @@
+import { ERROR_PAGE_MARKER } from '@/platform/webview/pageLinks';
+
+export { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from '@/platform/webview/pageLinks';
+
 /** The part of a web-view controller that back handling needs. */
 export interface HistoryController {
   currentUrl(): string | null | Promise<string | null>;
@@ -5,9 +9,6 @@ export interface HistoryController {
   goBackOrForward(steps: number): void | Promise<void>;
 }
 
-/** Part of the error page's URL; the error page is a packaged file of this name. */
-export const ERROR_PAGE_MARKER = 'sys_error_page';
-export const ERROR_PAGE_ASSET = 'assets/sys_error_page.html';
 
 /** Steps back from `url`: two from the error page, so the page that failed is skipped as well. */
 export function backSteps(url: string | null): number {
