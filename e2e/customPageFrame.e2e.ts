@@ -55,7 +55,13 @@ interface Case {
   readonly backs: readonly Step[];
 }
 
+// A browser without the Navigation API, in the page's frames only (the app keeps its own).
+function hideNavigationApiInFrames() {
+  if (window.top !== window.self) Object.defineProperty(window, 'navigation', { value: undefined, configurable: true });
+}
+
 describeBrowser('custom-page frame', () => {
+  let withoutNavigationApi = false;
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
@@ -97,6 +103,7 @@ describeBrowser('custom-page frame', () => {
   async function openFixture(file: string): Promise<Frame> {
     ({ context, page, errors } = await newPage(browser));
     await context.addInitScript(launcherSpy);
+    if (withoutNavigationApi) await context.addInitScript(hideNavigationApiInFrames);
     await context.route(`${E2E_EVENT_SERVER_URL}/**`, (route) =>
       route.fulfill({
         status: 200,
@@ -351,6 +358,53 @@ describeBrowser('custom-page frame', () => {
         backs: [{ frame: LEFT }],
       });
     });
+  });
+
+  describe('without the Navigation API, links and forms are still decided', () => {
+    beforeAll(() => (withoutNavigationApi = true));
+    afterAll(() => (withoutNavigationApi = false));
+    test.each<Case>([
+      {
+        name: 'a relative packaged file',
+        page: 'links.html',
+        act: click('#http-guide'),
+        frame: at('http-guide.html'),
+        backs: [{ frame: at('links.html') }, { frame: LEFT }],
+      },
+      { name: 'a web link, as written', page: 'links.html', act: click('#upper-web'), frame: at('links.html'), launched: ['HTTPS://Evil.Example/UP'], backs: [{ frame: LEFT }] },
+      {
+        name: 'a link to a new window',
+        page: 'links.html',
+        act: click('#blank'),
+        frame: at('second.html'),
+        backs: [{ frame: at('links.html') }, { frame: LEFT }],
+      },
+      {
+        name: 'a link whose handler prevents the default',
+        page: 'handlers.html',
+        act: async (f, p) => {
+          await f.click('#prevented');
+          await p.waitForTimeout(500);
+        },
+        frame: at('handlers.html'),
+        backs: [{ frame: LEFT }],
+      },
+      {
+        name: 'formaction',
+        page: 'handlers.html',
+        act: click('#formaction'),
+        frame: at('http-guide.html?q=a'),
+        backs: [{ frame: at('handlers.html') }, { frame: LEFT }],
+      },
+      {
+        name: 'a form posted to an external site',
+        page: 'handlers.html',
+        act: click('#post-out'),
+        frame: at('handlers.html'),
+        launched: ['https://ext.example/post'],
+        backs: [{ frame: LEFT }],
+      },
+    ])('$name', run);
   });
 
   describe('embedded frames', () => {

@@ -9,6 +9,7 @@ import { EntryList } from './EntryList';
 import { FRAME_HOST_HOOK } from './frameBootstrap';
 import {
   installPieces,
+  interceptLinksAndForms,
   interceptNavigations,
   keepTargetsInFrame,
   replaceWindowOpen,
@@ -205,6 +206,7 @@ export class FrameWebView implements WebViewController {
     const written = new WrittenLinks();
     const pieces: (() => Disposer)[] = [
       () => interceptNavigations(win, written, decide),
+      () => interceptLinksAndForms(win, decide),
       () => keepTargetsInFrame(win, written),
       () => replaceWindowOpen(win, (url) => this.openWindow(url)),
       () => watchEmbeddedFrames(win.document, (w) => this.adopt(w)),

@@ -79,7 +79,7 @@ export function interceptNavigations(
   decide: (nav: FrameNavigation) => Verdict,
 ): Disposer {
   const navigation = win.navigation;
-  if (!navigation) throw new Error('No Navigation API: script navigations are seen only when they load');
+  if (!navigation) return () => undefined; // interceptLinksAndForms stands in
   const listener = (event: Event) => {
     const e = event as NavigateEvent;
     if (!e.cancelable || e.navigationType === 'reload' || e.navigationType === 'traverse') return;
@@ -94,6 +94,47 @@ export function interceptNavigations(
   };
   navigation.addEventListener('navigate', listener);
   return () => navigation.removeEventListener('navigate', listener);
+}
+
+/**
+ * Where the browser has no Navigation API: links and forms, decided once the page's own handlers
+ * have run (a listener on the window in the bubbling phase, so a handler that prevented the
+ * default wins). Script navigations are then seen only when they load.
+ */
+export function interceptLinksAndForms(win: FrameWindow, decide: (nav: FrameNavigation) => Verdict): Disposer {
+  if (win.navigation) return () => undefined; // interceptNavigations sees all of these
+  const doc = win.document;
+  const withinPage = (url: string) => url.split('#')[0] === doc.location.href.split('#')[0] && url.includes('#');
+  const onClick = (event: Event) => {
+    if (event.defaultPrevented || (event as MouseEvent).button !== 0) return;
+    const anchor = (event.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
+    const written = (anchor?.getAttribute('href') ?? '').trim();
+    if (!anchor || /^javascript:/i.test(written)) return;
+    const url = anchor.href;
+    const verdict = decide({ url, written, replace: url === doc.location.href, hashChange: withinPage(url) });
+    if (verdict === 'handled') event.preventDefault();
+  };
+  const onSubmit = (event: Event) => {
+    if (event.defaultPrevented) return;
+    const form = event.target as HTMLFormElement;
+    const submitter = (event as SubmitEvent).submitter as HTMLButtonElement | null;
+    const method = (submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? 'get').toLowerCase();
+    if (method === 'dialog') return;
+    const action = new URL(submitter?.getAttribute('formaction') || form.getAttribute('action') || doc.location.href, doc.baseURI);
+    if (method !== 'post') {
+      // A GET replaces the action's query with the fields, as the browser does.
+      const fields = new URLSearchParams();
+      for (const [k, v] of new win.FormData(form, submitter)) if (typeof v === 'string') fields.append(k, v);
+      action.search = fields.toString();
+    }
+    if (decide({ url: action.href, written: null, replace: false, hashChange: false }) === 'handled') event.preventDefault();
+  };
+  win.addEventListener('click', onClick);
+  win.addEventListener('submit', onSubmit);
+  return () => {
+    win.removeEventListener('click', onClick);
+    win.removeEventListener('submit', onSubmit);
+  };
 }
 
 const OWN_TARGETS = new Set(['', '_self']);
