@@ -4,7 +4,8 @@
 import { cpSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { DIST_DIR, E2E_EVENT_SERVER_URL } from './env';
+import { DIST_DIR } from './env';
+import { eventually, routeShortSplash } from './frameHelpers';
 import { baseUrl, describeBrowser, launchBrowser, newPage } from './harness';
 
 // The fixture pages stand in for this activity's page, so the real content stays as it is.
@@ -22,19 +23,6 @@ function launcherSpy() {
     w.__launched.push(String(url));
     return null;
   }) as typeof window.open;
-}
-
-async function eventually(check: () => Promise<void>, timeout = 8_000): Promise<void> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (e) {
-      if (Date.now() > until) throw e;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  }
 }
 
 interface Step {
@@ -104,13 +92,7 @@ describeBrowser('custom-page frame', () => {
     ({ context, page, errors } = await newPage(browser));
     await context.addInitScript(launcherSpy);
     if (withoutNavigationApi) await context.addInitScript(hideNavigationApiInFrames);
-    await context.route(`${E2E_EVENT_SERVER_URL}/**`, (route) =>
-      route.fulfill({
-        status: 200,
-        headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
-        body: JSON.stringify({ isEnabled: false, splashDelayMin: 100, splashDelayMax: 100 }),
-      }),
-    );
+    await routeShortSplash(context);
     await context.route(`**/downloaded_assets/${HOST.route}/index.html`, (route) =>
       route.fulfill({ status: 302, headers: { location: at(file) } }),
     );
