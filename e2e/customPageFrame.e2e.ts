@@ -412,6 +412,14 @@ describeBrowser('custom-page frame', () => {
         backs: [{ frame: LEFT }],
       },
       {
+        name: 'a link in an embedded frame that cannot load ends on the error page; back skips the failed link',
+        page: 'embedded.html',
+        act: async () => (await inner()).click('#inner-upper-app'),
+        frame: '/assets/sys_error_page.html',
+        launched: early,
+        backs: [{ frame: at('embedded.html') }, { frame: LEFT }],
+      },
+      {
         name: 'an app link in an embedded frame opens the activity',
         page: 'embedded.html',
         act: async () => (await inner()).click('#inner-app'),

@@ -258,8 +258,10 @@ export class FrameWebView implements WebViewController {
       // reported below
     }
     if (!target || target.origin !== window.location.origin) {
+      // The error page replaces the whole page, and the failed link counts as an entry, as it
+      // does for the page frame: back from the error page then skips both.
       const code = target && !/^https?:$/.test(target.protocol) ? ERR_UNKNOWN_URL_SCHEME : ERR_FAILED;
-      queueMicrotask(() => this.callbacks.onLoadError(loadUrl, code, 'The frame cannot be shown here'));
+      queueMicrotask(() => this.fail(loadUrl, code, 'The frame cannot be shown here'));
       return 'handled';
     }
     this.expected.set(win, target.href);
