@@ -176,19 +176,33 @@ describeBrowser('custom page', () => {
     await eventually(async () => expect(await page.locator('iframe[data-testid="packaged-web-view"]:visible').count()).toBe(0));
   });
 
-  test("the browser's back button walks the page's history like the app bar's", async () => {
+  test("the browser's back button walks the page's history like the app bar's, and leaves history and stack in step", async () => {
     await openHost();
+    const onPage = { path: new URL(page.url()).pathname, length: await page.evaluate(() => history.length) };
+    const home = /^\/dashboard_\d{10}_[0-9a-f]{10}$/;
+    const expectBrowserAt = async (path: string | RegExp, frame: string | null, length = onPage.length) => {
+      if (frame) await waitForFrame(frame);
+      else await eventually(async () => expect(await page.locator('iframe[data-testid="packaged-web-view"]:visible').count()).toBe(0));
+      await eventually(async () => expect(new URL(page.url()).pathname).toMatch(path));
+      expect(await page.evaluate(() => history.length)).toBe(length);
+      expect(await title()).toContain(frame ? HOST.title : 'Tarnwick');
+    };
     await click('#second');
-    await waitForFrame(`/${FIXTURE_DIR}/second.html`);
     await click('#missing-from-second');
-    await waitForFrame('/assets/sys_error_page.html');
+    await expectBrowserAt(onPage.path, '/assets/sys_error_page.html');
+    // Back, back, back: the page's history first, each step on the same browser entry, then out.
     await page.goBack();
-    await waitForFrame(`/${FIXTURE_DIR}/second.html`);
+    await expectBrowserAt(onPage.path, `/${FIXTURE_DIR}/second.html`);
     await page.goBack();
-    await waitForFrame(FIXTURE);
-    expect(await title()).toContain(HOST.title);
+    await expectBrowserAt(onPage.path, FIXTURE);
     await page.goBack();
-    await eventually(async () => expect(await page.locator('iframe[data-testid="packaged-web-view"]:visible').count()).toBe(0));
+    await expectBrowserAt(home, null);
+    // Tap, back: the stack and the history are still in step.
+    await page.getByText(HOST.title).filter({ visible: true }).first().click();
+    await expectBrowserAt(onPage.path, FIXTURE);
+    await page.goBack();
+    await expectBrowserAt(home, null);
+    expect(errors.filter((e) => !e.includes('status of 404'))).toEqual([]); // the missing page's own
   });
 });
 
