@@ -3,7 +3,8 @@ import { cpSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { DIST_DIR } from './env';
-import { describeBrowser, launchBrowser, newPage, openApp, passSplash, saveScreenshot } from './harness';
+import { eventually, routeShortSplash } from './frameHelpers';
+import { baseUrl, describeBrowser, launchBrowser, newPage, saveScreenshot } from './harness';
 
 // The fixture pages stand in for this activity's page, so the real content stays as it is.
 const HOST = { route: 'custompage_1641821753_3461a5ca86', title: 'What Is Orrelune?' };
@@ -34,20 +35,6 @@ function launcherSpy() {
   );
 }
 
-/** Retries an assertion until it holds (the app and the frame settle asynchronously). */
-async function eventually(check: () => Promise<void>, timeout = 10_000): Promise<void> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (e) {
-      if (Date.now() > until) throw e;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  }
-}
-
 describeBrowser('custom page', () => {
   let browser: Browser;
   let context: BrowserContext;
@@ -66,6 +53,7 @@ describeBrowser('custom page', () => {
   beforeEach(async () => {
     ({ context, page, errors } = await newPage(browser));
     await context.addInitScript(launcherSpy);
+    await routeShortSplash(context);
     await context.route(`**/downloaded_assets/${HOST.route}/index.html`, (route) =>
       route.fulfill({ status: 302, headers: { location: FIXTURE } }),
     );
@@ -90,10 +78,10 @@ describeBrowser('custom page', () => {
   const click = async (selector: string) => (await visibleFrame()).click(selector);
   const appBarBack = () => page.getByTestId('app-bar-back').filter({ visible: true }).first().click();
 
+  // Real time throughout: a fake clock has hidden history faults around back presses before.
   async function openHost() {
-    await openApp(page, '/');
-    await passSplash(page);
-    await page.getByText(HOST.title).filter({ visible: true }).first().click();
+    await page.goto(baseUrl() + '/');
+    await page.getByText(HOST.title).filter({ visible: true }).first().click({ timeout: 15_000 });
     await waitForFrame(FIXTURE);
     expect(await title()).toContain(HOST.title);
   }
@@ -188,19 +176,33 @@ describeBrowser('custom page', () => {
     await eventually(async () => expect(await page.locator('iframe[data-testid="packaged-web-view"]:visible').count()).toBe(0));
   });
 
-  test("the browser's back button walks the page's history like the app bar's", async () => {
+  test("the browser's back button walks the page's history like the app bar's, and leaves history and stack in step", async () => {
     await openHost();
+    const onPage = { path: new URL(page.url()).pathname, length: await page.evaluate(() => history.length) };
+    const home = /^\/dashboard_\d{10}_[0-9a-f]{10}$/;
+    const expectBrowserAt = async (path: string | RegExp, frame: string | null, length = onPage.length) => {
+      if (frame) await waitForFrame(frame);
+      else await eventually(async () => expect(await page.locator('iframe[data-testid="packaged-web-view"]:visible').count()).toBe(0));
+      await eventually(async () => expect(new URL(page.url()).pathname).toMatch(path));
+      expect(await page.evaluate(() => history.length)).toBe(length);
+      expect(await title()).toContain(frame ? HOST.title : 'Tarnwick');
+    };
     await click('#second');
-    await waitForFrame(`/${FIXTURE_DIR}/second.html`);
     await click('#missing-from-second');
-    await waitForFrame('/assets/sys_error_page.html');
+    await expectBrowserAt(onPage.path, '/assets/sys_error_page.html');
+    // Back, back, back: the page's history first, each step on the same browser entry, then out.
     await page.goBack();
-    await waitForFrame(`/${FIXTURE_DIR}/second.html`);
+    await expectBrowserAt(onPage.path, `/${FIXTURE_DIR}/second.html`);
     await page.goBack();
-    await waitForFrame(FIXTURE);
-    expect(await title()).toContain(HOST.title);
+    await expectBrowserAt(onPage.path, FIXTURE);
     await page.goBack();
-    await eventually(async () => expect(await page.locator('iframe[data-testid="packaged-web-view"]:visible').count()).toBe(0));
+    await expectBrowserAt(home, null);
+    // Tap, back: the stack and the history are still in step.
+    await page.getByText(HOST.title).filter({ visible: true }).first().click();
+    await expectBrowserAt(onPage.path, FIXTURE);
+    await page.goBack();
+    await expectBrowserAt(home, null);
+    expect(errors.filter((e) => !e.includes('status of 404'))).toEqual([]); // the missing page's own
   });
 });
 
@@ -215,11 +217,17 @@ describeBrowser('custom page content', () => {
 
   test('a packaged page shows with its picture', async () => {
     const { page, context, errors } = await newPage(browser);
-    await openApp(page, '/');
-    await passSplash(page);
-    await page.getByText(HOST.title).filter({ visible: true }).first().click();
+    await routeShortSplash(context);
+    await page.goto(baseUrl() + '/');
+    await page.getByText(HOST.title).filter({ visible: true }).first().click({ timeout: 15_000 });
     const frame = await (await page.locator('iframe[data-testid="packaged-web-view"]:visible').elementHandle())!.contentFrame();
-    await frame!.waitForLoadState('load');
+    // The frame holds about:blank until the page's first load has started.
+    await eventually(async () =>
+      expect(await frame!.evaluate(() => [location.pathname, document.readyState])).toEqual([
+        `/downloaded_assets/${HOST.route}/index.html`,
+        'complete',
+      ]),
+    );
     const pictures = await frame!.evaluate(() =>
       [...document.images].map((img) => ({ src: img.getAttribute('src'), width: img.naturalWidth })),
     );

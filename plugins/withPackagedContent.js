@@ -11,12 +11,13 @@ const {
   withXcodeProject,
 } = require('expo/config-plugins');
 
+const { EXTERNAL_SCHEMES, IOS_CONTENT_FOLDER, PACKAGED_PATHS } = require('../src/platform/webview/pageLinks');
+
 const DEFAULTS = {
-  // Relative to public/; the same list as the web view's packaged paths.
-  paths: ['downloaded_assets', 'assets/sys_error_page.html'],
-  iosFolder: 'packaged_content',
+  paths: PACKAGED_PATHS,
+  iosFolder: IOS_CONTENT_FOLDER,
   // Android 11+ answers "cannot open" for intents it was not told about; iOS likewise for schemes.
-  schemes: ['http', 'https', 'mailto', 'tel', 'sms', 'market'],
+  schemes: EXTERNAL_SCHEMES,
 };
 
 function copyPackaged(projectRoot, paths, destination) {

@@ -1,8 +1,9 @@
+import { EXTERNAL_SCHEMES } from '@/platform/webview/pageLinks';
 import type { UrlHandler } from './launcher';
 
 // Schemes the browser can hand on: web pages to a new tab, the rest to the registered handler.
 const WEB = /^https?:/i;
-const HANDED_ON = /^(mailto|tel|sms|market):/i;
+const HANDED_ON = new RegExp(`^(${EXTERNAL_SCHEMES.filter((s) => !/^https?$/.test(s)).join('|')}):`, 'i');
 
 /**
  * The browser. React Native Web's Linking normalises the URL through `new URL` and opens every

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { EntryList } from './entryList';
+import { EntryList } from './EntryList';
 import { folderOf, packagedFileUrl } from './packagedPaths';
 import type { PackagedWebViewProps, WebViewController } from './types';
 
@@ -26,7 +26,7 @@ export function PackagedWebView(props: PackagedWebViewProps) {
   useEffect(() => {
     latest.current = props;
   });
-  const [entries] = useState(() => new EntryList());
+  const [entries] = useState(() => new EntryList('record-landed'));
   const [load, setLoad] = useState<Load>(() => {
     const uri = fileUrl(props.assetPath);
     entries.push(uri);
@@ -53,12 +53,27 @@ export function PackagedWebView(props: PackagedWebViewProps) {
 
   useEffect(() => {
     latest.current.onCreated(controller);
-  }, [controller]);
+    return entries.onChange(() => latest.current.onHistoryChange?.(controller));
+  }, [controller, entries]);
 
+  // Android waits for this answer only briefly and then loads the page on its own: it must stay
+  // synchronous, with the work it starts (opening an activity, launching a URL) done afterwards.
   const onShouldStart = (request: ShouldStartLoadRequest): boolean => {
     // Frames a page embeds load with it; only the page's own navigations are decided.
     if (request.isTopFrame === false && request.navigationType === 'other') return true;
     return latest.current.onNavigationRequest(controller, { url: request.url || null }) === 'allow';
+  };
+
+  // A web content process that the system ended leaves a blank view: a new view shows the current
+  // entry again (Android requires the old view to go; iOS could reload, but one way serves both).
+  const [generation, setGeneration] = useState(0);
+  const recover = () => {
+    const uri = entries.current();
+    setGeneration((g) => g + 1);
+    if (uri) {
+      entries.replace(uri);
+      setLoad((l) => ({ uri, seq: l.seq + 1 }));
+    }
   };
 
   const failed = (url: string, code: number, message: string) => {
@@ -69,6 +84,7 @@ export function PackagedWebView(props: PackagedWebViewProps) {
   const { settings } = props;
   return (
     <WebView
+      key={generation}
       testID={props.testID}
       style={[styles.fill, props.style]}
       source={{ uri: load.uri, headers: { 'X-Load': String(load.seq) } }}
@@ -98,6 +114,12 @@ export function PackagedWebView(props: PackagedWebViewProps) {
       allowsInlineMediaPlayback={settings.allowsInlineMediaPlayback}
       mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserAction}
       allowsBackForwardNavigationGestures={false}
+      // iOS: detected phone numbers and addresses, and the long-press link preview, open their
+      // targets without asking the decision.
+      dataDetectorTypes="none"
+      allowsLinkPreview={false}
+      onContentProcessDidTerminate={recover}
+      onRenderProcessGone={recover}
     />
   );
 }

@@ -2,8 +2,14 @@
 // ours: a same-origin iframe driven by FrameWebView.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FrameWebView } from './frameEngine';
+import { startFrameWorker } from './frameBootstrap';
+import { FrameWebView } from './FrameWebView';
 import type { PackagedWebViewProps } from './types';
+
+// With scripts on, a sandbox that allows both scripts and the same origin protects nothing: the
+// page can lift it. What keeps a page in its frame is FrameWebView's interception. With scripts
+// off, the sandbox is what keeps them off; the same origin stays so the frame can be watched.
+const NO_SCRIPTS_SANDBOX = 'allow-same-origin allow-forms';
 
 export function PackagedWebView(props: PackagedWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -18,10 +24,18 @@ export function PackagedWebView(props: PackagedWebViewProps) {
     const engine: FrameWebView = new FrameWebView(frame, {
       onNavigationRequest: (url) => latest.current.onNavigationRequest(engine, { url }),
       onLoadError: (url, code, message) => latest.current.onLoadError(engine, url, code, message),
+      onHistoryChange: () => latest.current.onHistoryChange?.(engine),
     });
     latest.current.onCreated(engine);
-    void engine.loadPackagedFile(latest.current.assetPath);
-    return () => engine.dispose();
+    let live = true;
+    // The first page waits for the worker that puts the interception in before the page's scripts.
+    void startFrameWorker().then(() => {
+      if (live) void engine.loadPackagedFile(latest.current.assetPath);
+    });
+    return () => {
+      live = false;
+      engine.dispose();
+    };
   }, []);
 
   return (
@@ -30,8 +44,7 @@ export function PackagedWebView(props: PackagedWebViewProps) {
         ref={frameRef}
         title="page"
         data-testid="packaged-web-view"
-        // No top navigation and no pop-ups of its own: every way out goes through the decision.
-        sandbox={props.settings.javaScriptEnabled ? 'allow-same-origin allow-scripts allow-forms' : 'allow-same-origin allow-forms'}
+        sandbox={props.settings.javaScriptEnabled ? undefined : NO_SCRIPTS_SANDBOX}
         style={{ border: 0, width: '100%', height: '100%', display: 'block', flex: 1 }}
       />
     </View>

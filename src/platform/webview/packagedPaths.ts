@@ -1,13 +1,10 @@
 // Where the packaged pages live in each native build; the config plugin puts them there.
+import { IOS_CONTENT_FOLDER } from './pageLinks';
+
+export { IOS_CONTENT_FOLDER };
 
 /** Android serves the app's assets under this URL. */
 export const ANDROID_ASSET_URL = 'file:///android_asset/';
-
-/** The iOS bundle holds the packaged files in one folder reference of this name. */
-export const IOS_CONTENT_FOLDER = 'packaged_content';
-
-/** The folders and files of `public/` that the native builds carry. */
-export const PACKAGED_PATHS = ['downloaded_assets', 'assets/sys_error_page.html'] as const;
 
 /** "file:///…/packaged_content/" + asset path on iOS, "file:///android_asset/" + asset path on Android. */
 export function packagedFileUrl(os: 'ios' | 'android', assetPath: string, iosBundleUrl: string): string {

@@ -32,6 +32,8 @@ export interface PackagedWebViewProps {
   readonly onLoadError: (controller: WebViewController, url: string, code: number, message: string) => void;
   /** Answered synchronously; the work it starts runs afterwards. */
   readonly onNavigationRequest: (controller: WebViewController, request: NavigationRequest) => NavigationDecision;
+  /** The history changed (a page loaded, back or forward, a failed load): ask the controller anew. */
+  readonly onHistoryChange?: (controller: WebViewController) => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }

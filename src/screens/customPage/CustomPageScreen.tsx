@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { navigationService } from '@/navigation/NavigationService';
 import type { CustomPageActivity } from '@/definition/model';
 import { PackagedWebView, type WebViewController } from '@/platform/webview';
@@ -7,10 +7,10 @@ import { useAppConfig } from '@/screens/kit/AppConfigContext';
 import { ActivityScaffold } from '@/screens/scaffold/ActivityScaffold';
 import { useBackVeto } from '@/screens/kit/backHandling';
 import { useNavigatorHandle } from '@/screens/kit/navigatorHandle';
-import { handleBack } from './backHandler';
+import { backStaysOnPage, handleBack } from './backHandler';
+import { info } from '@/platform/log';
 import { decideNavigation, type LinkDecisionDeps } from './linkDecision';
 import { showErrorPage } from './loadError';
-import { info } from '@/platform/log';
 
 /** One packaged HTML page in the activity frame; back walks the page's history first. */
 export function CustomPageScreen({ activity }: { activity: CustomPageActivity }) {
@@ -18,7 +18,13 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
   const navigator = useNavigatorHandle();
   // Absent until the web view exists; a back action before then leaves the activity.
   const controller = useRef<WebViewController | null>(null);
-  useBackVeto(() => handleBack(controller.current), true);
+  // The veto is held only while back would stay on the page: a veto that lets the back through
+  // still costs the browser an undone and redone history step, which leaves it out of step.
+  const [backWalksPage, setBackWalksPage] = useState(false);
+  useBackVeto(() => handleBack(controller.current), backWalksPage);
+  const onHistoryChange = useCallback((c: WebViewController) => {
+    void backStaysOnPage(c).then(setBackWalksPage);
+  }, []);
 
   const deps = useMemo<LinkDecisionDeps>(
     () => ({
@@ -39,6 +45,7 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
         onCreated={(c) => {
           controller.current = c;
         }}
+        onHistoryChange={onHistoryChange}
         onLoadError={(c, url) => void showErrorPage(c, url)}
         onNavigationRequest={(_c, request) => decideNavigation(request.url, deps)}
       />

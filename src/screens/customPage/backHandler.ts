@@ -1,3 +1,7 @@
+import { ERROR_PAGE_MARKER } from '@/platform/webview/pageLinks';
+
+export { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from '@/platform/webview/pageLinks';
+
 /** The part of a web-view controller that back handling needs. */
 export interface HistoryController {
   currentUrl(): string | null | Promise<string | null>;
@@ -5,18 +9,22 @@ export interface HistoryController {
   goBackOrForward(steps: number): void | Promise<void>;
 }
 
-/** Part of the error page's URL; the error page is a packaged file of this name. */
-export const ERROR_PAGE_MARKER = 'sys_error_page';
-export const ERROR_PAGE_ASSET = 'assets/sys_error_page.html';
 
-/**
- * Answers whether the activity may be left. The page's own history is walked first; from the
- * error page two steps are taken, so the page that failed is skipped as well.
- */
+/** Steps back from `url`: two from the error page, so the page that failed is skipped as well. */
+export function backSteps(url: string | null): number {
+  return url?.includes(ERROR_PAGE_MARKER) ? -2 : -1;
+}
+
+/** Whether a back action now would walk the page's history and keep the activity. */
+export async function backStaysOnPage(controller: HistoryController | null | undefined): Promise<boolean> {
+  if (!controller) return false;
+  return controller.canGoBackOrForward(backSteps(await controller.currentUrl()));
+}
+
+/** Answers whether the activity may be left. The page's own history is walked first. */
 export async function handleBack(controller: HistoryController | null | undefined): Promise<boolean> {
   if (!controller) return true;
-  const url = await controller.currentUrl();
-  const steps = url?.includes(ERROR_PAGE_MARKER) ? -2 : -1;
+  const steps = backSteps(await controller.currentUrl());
   if (!(await controller.canGoBackOrForward(steps))) return true;
   await controller.goBackOrForward(steps);
   return false;

@@ -1,13 +1,9 @@
 import { findFactory } from '@/definition/activities';
 import type { ActivityConfig, ScreenFactory } from '@/definition/model';
+import { APP_LINK_PREFIXES, EXTERNAL_APP_PREFIXES, EXTERNAL_WEB_PREFIX } from '@/platform/webview/pageLinks';
 
 export type NavigationDecision = 'allow' | 'cancel';
 
-// Compared case-sensitively: any other capitalisation is not an app link.
-const APP_LINK_PREFIXES = ['vorneloV3://', 'vornelov3://'] as const;
-// Compared on the lower-cased URL; "http" also covers "https".
-const EXTERNAL_WEB_PREFIX = 'http';
-const EXTERNAL_APP_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 
 export interface LinkDecisionDeps {
   /** The screen factories of the configuration in scope. */

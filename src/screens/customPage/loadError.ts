@@ -1,4 +1,4 @@
-import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from './backHandler';
+import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from '@/platform/webview/pageLinks';
 
 interface LoadsPackagedFiles {
   loadPackagedFile(assetPath: string): Promise<void>;

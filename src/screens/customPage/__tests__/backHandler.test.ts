@@ -1,4 +1,4 @@
-import { handleBack, type HistoryController } from '../backHandler';
+import { backStaysOnPage, handleBack, type HistoryController } from '../backHandler';
 import { showErrorPage } from '../loadError';
 
 /** A controller over a plain entry list, as the web views keep it. */
@@ -22,6 +22,7 @@ const errorPage = 'file:///android_asset/assets/sys_error_page.html';
 
 describe('handleBack', () => {
   test('before the web view exists the activity is left', async () => {
+    await expect(backStaysOnPage(null)).resolves.toBe(false);
     await expect(handleBack(null)).resolves.toBe(true);
   });
 
@@ -34,6 +35,8 @@ describe('handleBack', () => {
     ['error page alone', [errorPage], true, 0],
   ])('%s', async (_name, urls, leaves, endIndex) => {
     const c = fakeController(urls);
+    // The veto is held exactly when back would stay on the page.
+    await expect(backStaysOnPage(c)).resolves.toBe(!leaves);
     await expect(handleBack(c)).resolves.toBe(leaves);
     expect(c.state.index).toBe(endIndex);
   });

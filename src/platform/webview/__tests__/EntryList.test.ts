@@ -1,4 +1,4 @@
-import { EntryList } from '../entryList';
+import { EntryList } from '../EntryList';
 import { folderOf, packagedFileUrl } from '../packagedPaths';
 
 const page = 'file:///android_asset/downloaded_assets/custompage_1/index.html';
@@ -6,7 +6,7 @@ const second = 'file:///android_asset/downloaded_assets/custompage_1/second.html
 const errorPage = 'file:///android_asset/assets/sys_error_page.html';
 
 function opened() {
-  const list = new EntryList();
+  const list = new EntryList('record-landed');
   list.push(page);
   list.started(page);
   return list;
@@ -56,6 +56,46 @@ describe('EntryList', () => {
     list.started('file:///private/var/app/x.html');
     expect(list.current()).toBe('file:///private/var/app/x.html');
     expect(list.canGo(-1)).toBe(true);
+  });
+});
+
+describe('EntryList redirect rule', () => {
+  const a = 'http://app.test/a.html';
+  const b = 'http://app.test/b.html';
+  const landed = 'http://app.test/elsewhere/a.html';
+
+  test.each([
+    ['record-landed', landed],
+    ['keep-requested', a],
+  ] as const)('%s: going back to a page that redirects', (rule, entryAfter) => {
+    const list = new EntryList(rule);
+    list.push(a);
+    list.started(a);
+    list.push(b);
+    list.started(b);
+    list.go(-1);
+    list.started(landed);
+    expect(list.current()).toBe(entryAfter);
+    list.started(landed); // the page reloads itself where it landed
+    expect(list.current()).toBe(entryAfter);
+    expect(list.canGo(-1)).toBe(false);
+    expect(list.canGo(1)).toBe(true);
+  });
+
+  test('replace keeps the length; change listeners hear every change and stop when disposed', () => {
+    const list = new EntryList('keep-requested');
+    const heard = jest.fn();
+    const stop = list.onChange(heard);
+    list.push(a);
+    list.started(a);
+    list.replace(b);
+    list.started(b);
+    expect(list.current()).toBe(b);
+    expect(list.canGo(-1)).toBe(false);
+    expect(heard).toHaveBeenCalledTimes(2);
+    stop();
+    list.push(a);
+    expect(heard).toHaveBeenCalledTimes(2);
   });
 });
 
