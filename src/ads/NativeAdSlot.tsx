@@ -68,10 +68,10 @@ interface SlotParts {
  */
 export function NativeAdSlot({ dashboard, palette, onCardFailed }: { dashboard: DashboardActivity; palette: AppPalette; onCardFailed: () => void }) {
   const [parts] = useState<SlotParts | null>(() => {
-    const spec = nativeAdRegistry().nativeAdSlotFor(dashboard, onCardFailed);
-    if (!spec) return null;
-    const slot = new NativeAdSlotState(spec.onCardFailed, logAnalyticsEvent);
-    const request = new NativeAdRequestState(spec.unit, adSdkClient(), (_unit: NativeAdUnit) => slot.onLoaded(), slot.onFailed);
+    const choice = nativeAdRegistry().nativeAdSlotFor(dashboard, onCardFailed);
+    if (!choice) return null;
+    const slot = new NativeAdSlotState(choice.onCardFailed, logAnalyticsEvent);
+    const request = new NativeAdRequestState(choice.unit, adSdkClient(), (_unit: NativeAdUnit) => slot.onLoaded(), slot.onFailed);
     return { slot, request };
   });
   if (!parts) return null;
