@@ -4,7 +4,7 @@
 // Prints a table of min / median / max and writes it under bench-results/. Judges nothing.
 //   npm run bench [-- --runs N] [--cpu N] [--network slow4g] [--pages 1000,10000] [--reuse] [--quick]
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, realpathSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -51,6 +51,8 @@ function chromiumPath() {
 function commit() {
   const git = (...a) => execFileSync('git', a, { cwd: ROOT, encoding: 'utf8' }).trim();
   try {
+    // A copy of the tree inside another checkout would report that checkout's commit.
+    if (realpathSync(git('rev-parse', '--show-toplevel')) !== realpathSync(ROOT)) return 'unknown (not a git checkout)';
     return `${git('rev-parse', '--short', 'HEAD')}${git('status', '--porcelain', '--untracked-files=no') ? ' with local changes' : ''}`;
   } catch {
     return 'unknown';

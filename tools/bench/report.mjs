@@ -65,7 +65,7 @@ export function renderReport(results) {
   out.push('');
   out.push(
     `Commit ${meta.commit}; headless Chromium ${meta.chromium} on loopback; CPU ${meta.cpu === 1 ? 'unthrottled' : `slowed ${meta.cpu}x`}; ` +
-      `network ${meta.network ?? 'loopback, uncompressed'}; ${meta.runs} interleaved runs each, a fresh context per run; ` +
+      `network ${meta.network ?? 'loopback, uncompressed'}; ${meta.runs} interleaved run${meta.runs === 1 ? '' : 's'} each, a fresh context per run; ` +
       `phone viewport 390x844. Cells: min / median / max; ratios of medians. Load average ${meta.loadBefore} before, ${meta.loadAfter} after: ` +
       'other builds and browsers may run on this machine at the same time, so the figures are noisy. Judges nothing.',
   );
