@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { startEventServer, type RunningEventServer } from '../tools/event-server/server.js';
 import { E2E_EVENT_SERVER_URL } from './env';
-import { baseUrl, describeBrowser, launchBrowser, newPage, saveScreenshot } from './harness';
+import { baseUrl, describeBrowser, forward, launchBrowser, newPage, saveScreenshot } from './harness';
 
 const HOME_PATH = '/dashboard_1641821118_c20c601a56';
 const TILE = 'What Is Orrelune?';
@@ -44,8 +44,7 @@ describeBrowser('ads in the web preview', () => {
         const purpose = url.searchParams.get('for') ?? '?';
         steered[purpose] = (steered[purpose] ?? 0) + 1;
       }
-      const response = await route.fetch({ url: `${server.url}${url.pathname}${url.search}` });
-      await route.fulfill({ response });
+      await forward(route, `${server.url}${url.pathname}${url.search}`);
     });
     const lines: { at: number; text: string }[] = [];
     page.on('console', (m) => lines.push({ at: Date.now(), text: m.text() }));

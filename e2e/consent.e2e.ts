@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { startEventServer, type RunningEventServer } from '../tools/event-server/server.js';
 import { E2E_EVENT_SERVER_URL } from './env';
-import { baseUrl, describeBrowser, launchBrowser, newPage, saveScreenshot } from './harness';
+import { baseUrl, describeBrowser, forward, launchBrowser, newPage, saveScreenshot } from './harness';
 
 const HOME_PATH = '/dashboard_1641821118_c20c601a56';
 const TILE = 'What Is Orrelune?';
@@ -39,8 +39,7 @@ describeBrowser('consent to ads in the web preview', () => {
     await page.route(`${E2E_EVENT_SERVER_URL}/**`, async (route) => {
       const url = new URL(route.request().url());
       if (url.pathname === '/preview/ads.json') steered.push({ at: Date.now(), purpose: url.searchParams.get('for') ?? '?' });
-      const response = await route.fetch({ url: `${server.url}${url.pathname}${url.search}` });
-      await route.fulfill({ response });
+      await forward(route, `${server.url}${url.pathname}${url.search}`);
     });
     await page.goto(baseUrl());
     return { page, errors, steered, close: () => context.close() };

@@ -3,7 +3,7 @@
 // fake clock stands between a test and the app's timers or the browser's history.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page, type Route } from 'playwright-core';
 import { startEventServer, type RunningEventServer } from '../tools/event-server/server.js';
 import { ARTIFACTS_DIR, E2E_EVENT_SERVER_URL, readState } from './env';
 
@@ -65,14 +65,27 @@ afterAll(async () => {
 });
 
 /**
+ * Answers a routed request with what `url` answers. A page closed while its request was on the way
+ * (a slow answer at the end of a test) is no failure of the test.
+ */
+export async function forward(route: Route, url: string): Promise<void> {
+  try {
+    const response = await route.fetch({ url });
+    await route.fulfill({ response });
+  } catch (error) {
+    if (/disposed|closed/i.test(String(error))) return;
+    throw error;
+  }
+}
+
+/**
  * Sends the page's event-server requests to `server`. A route added later wins over an earlier
  * one, so a test that routes the page to its own server after `newPage` takes its answers.
  */
 export async function routeEventServer(page: Page, server: RunningEventServer): Promise<void> {
   await page.route(`${E2E_EVENT_SERVER_URL}/**`, async (route) => {
     const url = new URL(route.request().url());
-    const response = await route.fetch({ url: `${server.url}${url.pathname}${url.search}` });
-    await route.fulfill({ response });
+    await forward(route, `${server.url}${url.pathname}${url.search}`);
   });
 }
 

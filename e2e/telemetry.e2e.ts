@@ -1,14 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { startEventServer, type RunningEventServer } from '../tools/event-server/server.js';
 import { E2E_EVENT_SERVER_URL } from './env';
-import { baseUrl, describeBrowser, launchBrowser, newPage, openApp } from './harness';
+import { baseUrl, describeBrowser, forward, launchBrowser, newPage, openApp } from './harness';
 
 /** Sends the page's event-server traffic to this file's own server, whose answers the tests set. */
 async function routeToOwnServer(page: Page, server: RunningEventServer): Promise<void> {
   await page.route(`${E2E_EVENT_SERVER_URL}/**`, async (route) => {
     const url = new URL(route.request().url());
-    const response = await route.fetch({ url: `${server.url}${url.pathname}${url.search}` });
-    await route.fulfill({ response });
+    await forward(route, `${server.url}${url.pathname}${url.search}`);
   });
 }
 

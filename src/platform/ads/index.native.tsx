@@ -1,3 +1,4 @@
+// Loaded by the phone builds (and by Jest); the browser build loads index.tsx.
 // The phones' ad SDK client, on react-native-google-mobile-ads.
 import { useRef } from 'react';
 import mobileAds, {

@@ -1,3 +1,4 @@
+// Loaded by the browser build; the phone builds load index.native.tsx.
 // The web preview's ad SDK client and views: clearly labelled preview ads, no ad network in the
 // browser. Steered from the development event server (see README).
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';

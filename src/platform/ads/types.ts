@@ -1,3 +1,4 @@
+// Loaded by every build: the shape both builds implement.
 // What the app needs of an ad SDK client, and nothing more. The phones implement it on
 // react-native-google-mobile-ads; the web preview has a client of its own that serves preview ads.
 import type { ComponentType } from 'react';

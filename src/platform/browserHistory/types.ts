@@ -1,4 +1,4 @@
-// Shared by both builds of the browser-history adapter.
+// Loaded by every build: the shape both builds of the browser-history adapter implement.
 
 /** An extra history entry held for an overlay that the back button should close. */
 export interface HeldEntry {

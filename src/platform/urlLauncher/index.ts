@@ -1,3 +1,4 @@
+// Loaded by every build; Metro picks platformHandler.web.ts for the browser and platformHandler.ts for the phones.
 import { createUrlLauncher } from './launcher';
 import { platformHandler } from './platformHandler';
 

@@ -1,8 +1,7 @@
-/** What a platform offers for handing a URL to the system. */
-export interface UrlHandler {
-  canOpen(url: string): Promise<boolean>;
-  open(url: string): Promise<unknown>;
-}
+// Loaded by every build.
+import type { UrlHandler } from './types';
+
+export type { UrlHandler } from './types';
 
 /**
  * Asks the handler whether it can open the URL, then opens it with its default handling; the

@@ -1,3 +1,4 @@
+// Loaded by the phone builds (and by Jest); the browser build loads platformHandler.web.ts.
 import { Linking } from 'react-native';
 import type { UrlHandler } from './launcher';
 

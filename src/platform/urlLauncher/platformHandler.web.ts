@@ -1,3 +1,4 @@
+// Loaded by the browser build; the phone builds load platformHandler.ts.
 import { EXTERNAL_SCHEMES } from '@/platform/webview/pageLinks';
 import type { UrlHandler } from './launcher';
 

@@ -1,3 +1,4 @@
+// Loaded by every build.
 /**
  * How a load the app started is recorded when the platform reports it under another URL:
  * `record-landed` keeps the URL as the platform spells it (the phones: a file URL with its real

@@ -1,3 +1,4 @@
+// Loaded by the browser build only.
 // The browser's web view: a same-origin iframe whose every navigation is the app's to decide.
 //
 // Pages are loaded with location.replace and their entries kept in an EntryList, so the frame never

@@ -1,3 +1,4 @@
+// Loaded by the browser build only.
 // The first script of every packaged page in the browser frame. The frame worker puts it first in
 // the page's <head> (and the frame puts it first in every srcdoc), where it hands its window to the
 // app before any script of the page has run.

@@ -1,3 +1,4 @@
+// Loaded by the browser build only.
 // The interceptions the browser frame installs in each document it watches. Each is one named
 // piece returning its disposer; a piece that the page has broken (a read-only window.open, a
 // missing Navigation API) fails alone and the others are still installed.

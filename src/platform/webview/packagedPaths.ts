@@ -1,3 +1,4 @@
+// Loaded by the phone builds (the browser serves the same files from the site root).
 // Where the packaged pages live in each native build; the config plugin puts them there.
 import { IOS_CONTENT_FOLDER } from './pageLinks';
 

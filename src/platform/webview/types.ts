@@ -1,3 +1,4 @@
+// Loaded by every build: the shape both web views implement.
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type NavigationDecision = 'allow' | 'cancel';
