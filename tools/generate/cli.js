@@ -26,8 +26,8 @@ async function main() {
   for (const w of warnings) console.warn(`warning: ${w}`);
   const ms = Number(process.hrtime.bigint() - started) / 1e6;
   console.log(`${path.relative(process.cwd(), out) || out}: ${text.length} bytes in ${ms.toFixed(0)} ms`);
-  // The icon fonts follow the app's definition; a synthetic one draws the same icons.
-  if (synthetic === undefined) {
+  // The icon fonts follow the definition the app is built from, not a fixture's or a synthetic copy.
+  if (out === path.join(ROOT, DEFAULT_OUT)) {
     for (const font of await writeIconFonts(text, ROOT)) {
       console.log(`${font.file}: ${font.size} bytes${font.written ? '' : ' (unchanged)'}`);
     }
