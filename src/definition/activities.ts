@@ -8,9 +8,33 @@ import {
   type ScreenFactory,
 } from './model';
 
+// Route indexes of frozen factory lists, built on first use. A list that is not frozen may still
+// change, so it is never indexed for later calls.
+const routeIndexes = new WeakMap<readonly ScreenFactory[], ReadonlyMap<string, ScreenFactory>>();
+
+function buildRouteIndex(factories: readonly ScreenFactory[]): ReadonlyMap<string, ScreenFactory> {
+  const index = new Map<string, ScreenFactory>();
+  for (const f of factories) {
+    // The first factory with a route wins.
+    if (!index.has(f.activity.route)) index.set(f.activity.route, f);
+  }
+  return index;
+}
+
+function frozenRouteIndex(factories: readonly ScreenFactory[]): ReadonlyMap<string, ScreenFactory> | undefined {
+  if (!Object.isFrozen(factories)) return undefined;
+  let index = routeIndexes.get(factories);
+  if (!index) {
+    index = buildRouteIndex(factories);
+    routeIndexes.set(factories, index);
+  }
+  return index;
+}
+
 /** The first factory whose activity has this route (screen lookup, splash home, app links). */
 export function findFactory(factories: readonly ScreenFactory[], route: string): ScreenFactory | undefined {
-  return factories.find((f) => f.activity.route === route);
+  const index = frozenRouteIndex(factories);
+  return index ? index.get(route) : factories.find((f) => f.activity.route === route);
 }
 
 /**
@@ -43,9 +67,11 @@ export function resolveDashboardItems(
 ): readonly DashboardEntry[] {
   const cached = resolvedItems.get(dashboard);
   if (cached) return cached;
+  // One pass over the factories, not one per item: an unfrozen list gets an index for this call only.
+  const index = frozenRouteIndex(factories) ?? buildRouteIndex(factories);
   const entries: DashboardEntry[] = [];
   for (const ref of dashboard.items) {
-    const entry = findFactory(factories, ref.ownerRoute)?.dashboardEntries.get(ref.entryKey);
+    const entry = index.get(ref.ownerRoute)?.dashboardEntries.get(ref.entryKey);
     if (entry) entries.push(entry);
   }
   const list = Object.freeze(entries);

@@ -3,9 +3,10 @@
 const { mkdirSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 const { parseArgs } = require('node:util');
+const { writeIconFonts } = require('../fonts/subset');
 const { DEFAULT_OUT, DEFAULT_SOURCE, ROOT, generate } = require('./index');
 
-function main() {
+async function main() {
   const { values } = parseArgs({
     options: { source: { type: 'string' }, out: { type: 'string' }, synthetic: { type: 'string' } },
     strict: true,
@@ -25,11 +26,15 @@ function main() {
   for (const w of warnings) console.warn(`warning: ${w}`);
   const ms = Number(process.hrtime.bigint() - started) / 1e6;
   console.log(`${path.relative(process.cwd(), out) || out}: ${text.length} bytes in ${ms.toFixed(0)} ms`);
+  // The icon fonts follow the definition the app is built from, not a fixture's or a synthetic copy.
+  if (out === path.join(ROOT, DEFAULT_OUT)) {
+    for (const font of await writeIconFonts(text, ROOT)) {
+      console.log(`${font.file}: ${font.size} bytes${font.written ? '' : ' (unchanged)'}`);
+    }
+  }
 }
 
-try {
-  main();
-} catch (error) {
+main().catch((error) => {
   console.error(error instanceof Error ? error.message : String(error));
   process.exitCode = 1;
-}
+});

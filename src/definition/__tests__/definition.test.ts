@@ -65,6 +65,30 @@ describe('screen lookup', () => {
     expect(findFactory(factories, first.activity.route)).toBe(first);
   });
 
+  describe.each([
+    ['a frozen list (indexed once)', (list: ScreenFactory[]): readonly ScreenFactory[] => Object.freeze(list)],
+    ['a list that is not frozen', (list: ScreenFactory[]): readonly ScreenFactory[] => list],
+  ])('in %s, the first factory per route wins', (_name, prepare) => {
+    test('for single lookups and for dashboard items', () => {
+      // The duplicate brings its own tile for the dashboard: the first factory's tile is the one shown.
+      const otherTile = { ...first.dashboardEntries.get(dashboard.route)!, title: 'Other' };
+      const shadow: CustomPageScreenFactory = { ...duplicate, dashboardEntries: new Map([[dashboard.route, otherTile]]) };
+      const list = prepare([first, shadow, ...config.screenFactories.slice(1)]);
+      expect(findFactory(list, first.activity.route)).toBe(first);
+      expect(findFactory(list, '/nowhere')).toBeUndefined();
+      const entries = resolveDashboardItems({ ...dashboard }, list);
+      expect(entries).toEqual(resolveDashboardItems(dashboard, config.screenFactories));
+      expect(entries[1]).toBe(first.dashboardEntries.get(dashboard.route));
+    });
+  });
+
+  test('a list that is not frozen is looked up as it is now, not as it was at the first lookup', () => {
+    const list: ScreenFactory[] = [...config.screenFactories];
+    expect(findFactory(list, first.activity.route)).toBe(first);
+    list.unshift(duplicate);
+    expect(findFactory(list, first.activity.route)).toBe(duplicate);
+  });
+
   test('a route that resolves to another kind is a definition error', () => {
     const about = findFactory(config.screenFactories, '/about')!;
     const clash: CustomPageScreenFactory = { ...first, activity: { ...first.activity, route: about.activity.route } };

@@ -18,9 +18,17 @@ export function findActivities(query: string, factories: readonly ScreenFactory[
   if (groups.size === 0) return [];
   const texts = [...groups.keys()];
   const found: ActivityConfig[] = [];
+  // An activity equal to one already found is skipped. Equal records have the same route and title,
+  // so each is compared only with the results that share both, not with every result before it.
+  const foundByKey = new Map<string, ActivityConfig[]>();
   for (const index of searchTexts(query, texts)) {
     for (const activity of groups.get(texts[index]!)!) {
-      if (!found.some((a) => recordsEqual(a, activity))) found.push(activity);
+      const key = `${activity.route}\n${activity.title}`;
+      const same = foundByKey.get(key);
+      if (same?.some((a) => recordsEqual(a, activity))) continue;
+      if (same) same.push(activity);
+      else foundByKey.set(key, [activity]);
+      found.push(activity);
     }
   }
   return found;

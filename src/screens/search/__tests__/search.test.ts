@@ -1,6 +1,6 @@
 import Fuse from 'fuse.js';
 import { appConfig } from '@/app/buildAppConfig';
-import type { ActivityConfig, ScreenFactory } from '@/definition/model';
+import { recordsEqual, type ActivityConfig, type ScreenFactory } from '@/definition/model';
 import { bitap, matchText, searchTexts } from '../bitap';
 import { findActivities } from '../findActivities';
 import { NO_RESULTS, SearchModeHolder, SearchResultsHolder, searchCallback } from '../holders';
@@ -41,6 +41,46 @@ describe('findActivities', () => {
   test('an activity without keywords is never found; with every list empty nothing is', () => {
     expect(titles(findActivities('hidden', factories))).toEqual([]);
     expect(findActivities('tarnwick', config.screenFactories)).toEqual([]);
+  });
+
+  describe('an activity equal by value to one found before is skipped', () => {
+    const refund = factories[2]!;
+    const copy = (f: ScreenFactory, changes: Partial<ActivityConfig> = {}) => ({ ...f, activity: { ...f.activity, ...changes } }) as ScreenFactory;
+
+    test('the first of equal records is kept; one that differs beyond route and title is not a duplicate', () => {
+      const variant = copy(refund, { navigationStyle: 'none' });
+      const found = findActivities('refund', [refund, copy(refund), variant, copy(variant), factories[4]!]);
+      expect(found).toHaveLength(3);
+      expect(found[0]).toBe(refund.activity);
+      expect(found[1]).toBe(variant.activity);
+      expect(found[2]).toBe(factories[4]!.activity);
+    });
+
+    test('gives what comparing each result with all before it gives, over many copies', () => {
+      // The plain quadratic rule, applied to the order the matching yields.
+      const reference = (query: string, list: readonly ScreenFactory[]) => {
+        const found: ActivityConfig[] = [];
+        // Routes made unique, so that nothing is a duplicate, give every match in order.
+        const tagged = list.map((f, i) => copy(f, { route: `${f.activity.route}#${i}` }));
+        for (const a of findActivities(query, tagged)) {
+          const original = list[Number(a.route.split('#')[1])]!.activity;
+          if (!found.some((b) => recordsEqual(b, original))) found.push(original);
+        }
+        return found;
+      };
+      const list: ScreenFactory[] = [];
+      for (let i = 0; i < 60; i++) {
+        const base = factories[i % factories.length]!;
+        // Every third a value copy, every fifth a copy that differs in one field, every seventh the same record again.
+        list.push(i % 7 === 0 ? base : i % 5 === 0 ? copy(base, { showBanner: !base.activity.showBanner }) : i % 3 === 0 ? copy(base) : base);
+      }
+      for (const query of ['refund', 'safe', 'cancel subscription', 'account', 'zzzz']) {
+        const expected = reference(query, list);
+        const ours = findActivities(query, list);
+        expect(ours).toHaveLength(expected.length);
+        ours.forEach((a, i) => expect(a).toBe(expected[i]));
+      }
+    });
   });
 
   test('results are in ascending score; ties keep the order the texts were met', () => {
