@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { appConfig } from '@/app/buildAppConfig';
 import type { IconGlyph } from '@/definition/model';
-import { glyphCharacter, materialIcon } from '@/screens/scaffold/Glyph';
+import { glyphCharacter, materialIcon } from '@/screens/kit/Glyph';
 import { DEFAULT_OUT, ROOT } from '../../generate/index';
 import { ICON_FONTS, MATERIAL_CODE_POINTS, glyphsByFamily } from '../iconGlyphs';
 import { readFontGlyphs } from '../readFont';
