@@ -1,4 +1,4 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { navigationService } from '@/navigation/NavigationService';
 import type { PageLinkTile, PageTile } from '@/definition/model';
 import { cssColor, nativeTextStyle } from '@/definition/theme';
@@ -7,10 +7,20 @@ import { useNavigatorHandle } from '@/screens/kit/navigatorHandle';
 import { useScreenTheme } from '@/screens/kit/ScreenTheme';
 import { Card } from './Card';
 
+/**
+ * Lines of a tile's band when the system's text is larger than normal: the card keeps its cell's
+ * size, so longer text is cut with an ellipsis (the button's name keeps the whole title) rather
+ * than spilling out of the card. At normal size the band shows all of it.
+ */
+export function bandLines(fontScale: number): { title?: number; subtitle?: number } {
+  return fontScale > 1 ? { title: 2, subtitle: 1 } : {};
+}
+
 /** A picture card with its title band; a page link tile opens its page through the navigation service. */
 export function PageTileView({ tile }: { tile: PageTile | PageLinkTile }) {
   const theme = useScreenTheme();
   const navigator = useNavigatorHandle();
+  const lines = bandLines(useWindowDimensions().fontScale);
   const onBandText = theme.palette.onSurface;
   const titleStyle = tile.titleStyle ?? { ...theme.textTheme.headline6, color: onBandText };
   const subtitleStyle = tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onBandText };
@@ -30,9 +40,13 @@ export function PageTileView({ tile }: { tile: PageTile | PageLinkTile }) {
           <ImageBackground source={assetSource(tile.image)} resizeMode="cover" style={styles.fill} imageStyle={styles.picture}>
             <View style={styles.spacer} />
             <View style={[styles.band, { backgroundColor: cssColor(tile.bandColor) }]}>
-              <Text style={nativeTextStyle(titleStyle)}>{tile.title}</Text>
+              <Text numberOfLines={lines.title} style={nativeTextStyle(titleStyle)}>
+                {tile.title}
+              </Text>
               <View style={styles.gap} />
-              <Text style={nativeTextStyle(subtitleStyle)}>{tile.subtitle}</Text>
+              <Text numberOfLines={lines.subtitle} style={nativeTextStyle(subtitleStyle)}>
+                {tile.subtitle}
+              </Text>
             </View>
             {pressed && <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.highlight]} />}
           </ImageBackground>

@@ -30,7 +30,7 @@ export function OverflowMenu({ actions, color }: { actions: readonly AppBarActio
     <View ref={anchor} collapsable={false}>
       <IconButton icon={MORE_ICON} color={color} label="More options" onPress={open} testID="app-bar-overflow" />
       <Modal transparent visible={position !== null} onRequestClose={close} animationType="fade">
-        <Pressable accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={close} />
+        <Pressable role="button" aria-label="Close menu" style={StyleSheet.absoluteFill} onPress={close} />
         {position && (
           <View
             accessibilityRole="menu"
