@@ -61,6 +61,16 @@ describeBrowser('accessibility', () => {
     await passSplash(page);
   }
 
+  test('the splash is one element named by the app', async () => {
+    ({ context, page, errors } = await newPage(browser));
+    await openApp(page, '/');
+    const splash = page.getByTestId('splash');
+    await splash.waitFor();
+    const name = await page.title();
+    expect(await splash.ariaSnapshot()).toBe(`- img "${name}"`);
+    await passSplash(page);
+  });
+
   test('axe finds nothing serious on the dashboard, the open drawer, About and a custom page', async () => {
     await start();
     await visible('dashboard-grid').waitFor();

@@ -95,8 +95,13 @@ describe('accessibility', () => {
     for (const name of ['Open navigation menu', 'About']) {
       expect(within(bar).getByRole('button', { name })).toHaveStyle({ width: 48, height: 48 });
     }
-    // The icon glyphs are not read.
+    // The icon glyphs are not read, and keep their size in their buttons when the system's text grows.
     expect(within(bar).queryAllByText(/./).map((t) => t.props.children)).toEqual([dashboard.title]);
+    const glyphs = within(bar)
+      .getAllByText(/./, { includeHiddenElements: true })
+      .filter((t) => t.props.children !== dashboard.title);
+    expect(glyphs.length).toBeGreaterThan(0);
+    expect(glyphs.map((g) => g.props.allowFontScaling)).toEqual(glyphs.map(() => false));
     const first = tiles[0]!;
     expect(screen.getByRole('button', { name: first.title })).toBe(screen.getByTestId(`tile-${first.viewKey}`));
     const ads = screen.root.findAll((n: { type: unknown; props: Record<string, unknown> }) => typeof n.type === 'string' && n.props.role === 'group');
