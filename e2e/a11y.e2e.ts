@@ -110,10 +110,19 @@ describeBrowser('accessibility', () => {
     }
   });
 
-  test('the drawer by keyboard: focus moves in, Tab stays out of the screen behind, Escape closes it and gives focus back', async () => {
+  test('by keyboard: Tab follows the screen with a visible ring; the drawer takes focus, keeps Tab from the screen behind, and gives focus back on Escape', async () => {
     await start();
     const home = await where(page);
     expect(home.path).toBe(HOME_PATH);
+
+    // Tab follows the screen from the top: the app bar's buttons, then the tiles, whose ring shows over the picture.
+    const stops: (string | null)[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null));
+    }
+    expect(stops).toEqual(['Open navigation menu', 'About', PAGE.title]);
+    await expect(page.getByRole('button', { name: PAGE.title }).filter({ visible: true }).getByTestId('focus-ring').isVisible()).resolves.toBe(true);
 
     await visible('app-bar-drawer').focus();
     await page.keyboard.press('Enter');

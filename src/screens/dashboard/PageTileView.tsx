@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { navigationService } from '@/navigation/NavigationService';
 import type { PageLinkTile, PageTile } from '@/definition/model';
 import { cssColor, nativeTextStyle } from '@/definition/theme';
 import { assetSource } from '@/platform/assets';
+import { showsFocusRing } from '@/platform/focusRing';
 import { useNavigatorHandle } from '@/screens/kit/navigatorHandle';
 import { useScreenTheme } from '@/screens/kit/ScreenTheme';
 import { Card } from './Card';
@@ -21,6 +23,7 @@ export function PageTileView({ tile }: { tile: PageTile | PageLinkTile }) {
   const theme = useScreenTheme();
   const navigator = useNavigatorHandle();
   const lines = bandLines(useWindowDimensions().fontScale);
+  const [ring, setRing] = useState(false);
   const onBandText = theme.palette.onSurface;
   const titleStyle = tile.titleStyle ?? { ...theme.textTheme.headline6, color: onBandText };
   const subtitleStyle = tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onBandText };
@@ -35,6 +38,8 @@ export function PageTileView({ tile }: { tile: PageTile | PageLinkTile }) {
         onPress={onPress}
         android_ripple={{ color: 'rgba(0,0,0,0.12)', foreground: true }}
         style={styles.fill}
+        onFocus={(e) => setRing(showsFocusRing(e.nativeEvent))}
+        onBlur={() => setRing(false)}
       >
         {({ pressed }) => (
           <ImageBackground source={assetSource(tile.image)} resizeMode="cover" style={styles.fill} imageStyle={styles.picture}>
@@ -49,6 +54,7 @@ export function PageTileView({ tile }: { tile: PageTile | PageLinkTile }) {
               </Text>
             </View>
             {pressed && <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.highlight]} />}
+            {ring && <View testID="focus-ring" pointerEvents="none" style={[StyleSheet.absoluteFill, styles.focusRing, { borderRadius: tile.shape.cornerRadius }]} />}
           </ImageBackground>
         )}
       </Pressable>
@@ -58,6 +64,8 @@ export function PageTileView({ tile }: { tile: PageTile | PageLinkTile }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Over the picture: the browser's own ring would be drawn under it, or clipped by the card.
+  focusRing: { borderWidth: 3, borderColor: '#005fcc' },
   picture: { width: '100%', height: '100%' },
   spacer: { flex: 1 },
   band: { minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15, alignItems: 'flex-start' },

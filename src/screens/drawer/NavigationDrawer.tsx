@@ -127,7 +127,8 @@ const styles = StyleSheet.create({
   drawer: { flex: 1 },
   header: { justifyContent: 'flex-end', paddingLeft: 16, paddingRight: 16, paddingBottom: 8, marginBottom: 8 },
   list: { flex: 1 },
-  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  // The list clips at its edges: the keyboard's focus ring is drawn inside the row.
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, outlineOffset: -3 },
   leading: { alignItems: 'flex-start', justifyContent: 'center', marginRight: 16 },
   rowTitle: { flex: 1 },
 });
