@@ -98,6 +98,29 @@ describe('the open drawer', () => {
   });
 });
 
+test("the screen reader's focus moves to the first row on open and back to the drawer button on close", async () => {
+  renderDashboard();
+  await screen.findByTestId('dashboard-grid');
+  const focusEvents = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+  // Jest's View is a mocked component: the focused view is named by its props.
+  const focused = () =>
+    focusEvents.mock.calls.map(([view, type]) => {
+      const props = (view as unknown as { props: Record<string, unknown> }).props;
+      return [props.accessibilityLabel ?? props['aria-label'], type];
+    });
+  focusEvents.mockClear();
+  fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+  await screen.findByTestId('drawer');
+  const first = activityRows[0]!.kind === 'DrawerActivityEntry' ? activityRows[0]!.activity.title : '';
+  expect(focused()).toEqual([[first, 'focus']]);
+  fireEvent.press(screen.getByTestId('drawer-scrim', { includeHiddenElements: true }));
+  await wait(400);
+  expect(focused()).toEqual([
+    [first, 'focus'],
+    ['Open navigation menu', 'focus'],
+  ]);
+});
+
 describe('the drawer list', () => {
   test('a drawer of 10,000 pages mounts only the rows near the top; each opening starts at the top', () => {
     const row = activityRows[0]!;
