@@ -124,6 +124,8 @@ describeBrowser('event server', () => {
     page.on('console', (message) => lines.push(`${message.type()} ${message.text()}`));
     await page.goto(baseUrl());
     await waitFor(() => lines.some((l) => l.startsWith('log Ping url -> ')), 'the ping line');
+    // The ad SDK's set-up comes after consent, later than the ping.
+    await waitFor(() => lines.includes('log :::Admob adapters:::'), 'the ad SDK set-up line');
 
     await page.evaluate(() => {
       console.log('[plug-in] chatter');
