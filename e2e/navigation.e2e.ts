@@ -22,7 +22,7 @@ type Step = readonly [label: string, act: (page: Page) => Promise<unknown>, expe
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const tap = (testId: string) => (page: Page) => visible(page, testId).click();
 const tile = (title: string) => (page: Page) => page.getByRole('button', { name: title }).filter({ visible: true }).click();
-const drawerRow = (title: string) => (page: Page) => page.getByRole('menu', { name: 'Navigation menu' }).getByRole('menuitem', { name: title }).click();
+const drawerRow = (title: string) => (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: title }).click();
 // The browser's buttons, pressed after the evaluation returns: a back that leaves the app ends the page's context.
 const back = (page: Page) => page.evaluate(() => void setTimeout(() => history.back(), 0));
 const forward = (page: Page) => page.evaluate(() => void setTimeout(() => history.forward(), 0));
@@ -199,9 +199,9 @@ describeBrowser('navigation in the web preview', () => {
     await saveScreenshot(page, 'dashboard');
 
     await openDrawer(page);
-    const drawer = page.getByRole('menu', { name: 'Navigation menu' });
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
     await drawer.waitFor();
-    await expect(drawer.getByRole('menuitem').count()).resolves.toBe(12); // dashboard, ten pages, About
+    await expect(drawer.getByRole('button').count()).resolves.toBe(12); // dashboard, ten pages, About
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'drawer');
     for (let i = 0; i < 3; i++) {

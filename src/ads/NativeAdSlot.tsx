@@ -86,7 +86,7 @@ function NativeAdSlotView({ parts, palette }: { parts: SlotParts; palette: AppPa
       {view === 'failed' ? <AdFailedPlaceholder color={palette.onSurface} /> : null}
       {view === 'busy' ? (
         <View style={[styles.layer, styles.centre]}>
-          <ActivityIndicator testID="native-ad-busy" color={cssColor(palette.secondary)} />
+          <ActivityIndicator testID="native-ad-busy" aria-label="Loading ad" color={cssColor(palette.secondary)} />
         </View>
       ) : null}
     </View>

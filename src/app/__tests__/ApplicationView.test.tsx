@@ -93,7 +93,7 @@ test('the app bar About action and the drawer About row open About; back returns
 
   fireEvent.press(screen.getByLabelText('Open navigation menu'));
   const menu = await screen.findByTestId('drawer');
-  expect(menu.props.accessibilityRole ?? menu.props.role).toBe('menu');
+  expect(menu.props.role).toBe('dialog');
   fireEvent.press(screen.getByTestId('drawer-about'));
   await screen.findByText('VERSION 2.4.1 / 1.0.1');
   expect(currentRoute()).toBe('/about');

@@ -8,7 +8,7 @@ import type { AdDescription, NativeAdStyles } from './types';
 export function PreviewBanner({ ad, width, height }: { ad: AdDescription | null; width: number; height: number }) {
   if (!ad) return <View testID="preview-banner-empty" style={{ width, height }} />;
   return (
-    <View testID="preview-banner" accessibilityLabel="Preview banner ad" style={[styles.banner, { width, height }]}>
+    <View testID="preview-banner" style={[styles.banner, { width, height }]}>
       <Text style={styles.badge}>Ad</Text>
       <Text style={styles.bannerText} numberOfLines={1}>
         Preview banner 320 × 50
@@ -25,7 +25,7 @@ function text(styles: NativeAdStyles, name: string) {
 export function PreviewNativeAd({ styles: adStyles }: { styles: NativeAdStyles }) {
   const action = adStyles.callToActionStyle ?? {};
   return (
-    <View testID="preview-native-ad" accessibilityLabel="Preview native ad" style={styles.native}>
+    <View testID="preview-native-ad" style={styles.native}>
       <View style={styles.row}>
         <Text style={styles.badge}>Ad</Text>
         <Text style={[styles.headline, text(adStyles, 'headlineTextStyle')]}>Preview native ad</Text>
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 4, overflow: 'hidden' },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000, backgroundColor: '#10161f' },
   topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 12 },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22, backgroundColor: '#ffffff22' },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24, backgroundColor: '#ffffff22' },
   closeText: { color: '#ffffff', fontSize: 22 },
   interstitialBody: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   interstitialTitle: { color: '#ffffff', fontSize: 24, fontWeight: 'bold' },

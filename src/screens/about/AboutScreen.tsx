@@ -28,7 +28,9 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
   return (
     <ScrollView testID="about-scroll" contentContainerStyle={styles.column} showsVerticalScrollIndicator>
       <Text style={[style(theme.textTheme.overline), styles.version]}>{aboutVersionLine(config.builderVersion, config.appVersion)}</Text>
-      <Text style={[style(theme.textTheme.headline4), styles.name]}>{config.appName}</Text>
+      <Text accessibilityRole="header" style={[style(theme.textTheme.headline4), styles.name]}>
+        {config.appName}
+      </Text>
       <Text style={style(theme.textTheme.subtitle1)}>{activity.developerName}</Text>
       <View style={{ flex: 1 }} />
       <Pressable

@@ -9,7 +9,8 @@ import { TOOLBAR_HEIGHT } from '../scaffold/AppBarToolbar';
 import { ScreenFrame, type FrameParts } from '../scaffold/ScreenFrame';
 import { pageStorageKey } from '@/screens/kit/pageStorage';
 import { useStoredScroll } from '@/screens/kit/useStoredScroll';
-import { TOOLBAR_FADE, appBarElevation } from './appBarScroll';
+import { useReducedMotion } from '@/screens/kit/useReducedMotion';
+import { TOOLBAR_FADE, TOOLBAR_FADE_REDUCED, appBarElevation } from './appBarScroll';
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardGrid } from './DashboardGrid';
 
@@ -31,7 +32,8 @@ function DashboardBody({ activity, frame }: { activity: DashboardActivity; frame
   // is raised, which half-screen step the grid has reached, how much of the app bar is scrolled away.
   const [band, setBand] = useState(() => ({ raised: stored.initialY > 0, step: 0, barHidden: Math.min(stored.initialY, headerHeight) }));
 
-  const opacity = scrollY.interpolate(TOOLBAR_FADE);
+  const reduceMotion = useReducedMotion();
+  const opacity = scrollY.interpolate(reduceMotion ? TOOLBAR_FADE_REDUCED : TOOLBAR_FADE);
   const step = Math.max(1, viewport.height / 2);
 
   const { store } = stored;

@@ -1,4 +1,5 @@
 import { useContext } from 'react';
+import { View } from 'react-native';
 import { NativeAdSlot } from '@/ads/NativeAdSlot';
 import type { NativeAdCard } from '@/definition/model';
 import { useAppConfig } from '@/screens/kit/AppConfigContext';
@@ -17,7 +18,12 @@ export function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const theme = useContext(ScreenThemeContext) ?? config.appTheme;
   return (
     <Card margin={card.margin} shape={card.shape} color={card.cardColor}>
-      <NativeAdSlot dashboard={card.host} palette={theme.palette} onCardFailed={() => requestRemoval(card)} />
+      {/* Read as an ad before its content, on every platform. */}
+      <View role="group" aria-label="Advertisement" style={styles.fill}>
+        <NativeAdSlot dashboard={card.host} palette={theme.palette} onCardFailed={() => requestRemoval(card)} />
+      </View>
     </Card>
   );
 }
+
+const styles = { fill: { flex: 1 } } as const;

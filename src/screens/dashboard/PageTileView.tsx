@@ -1,16 +1,29 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { navigationService } from '@/navigation/NavigationService';
 import type { PageLinkTile, PageTile } from '@/definition/model';
 import { cssColor, nativeTextStyle } from '@/definition/theme';
 import { assetSource } from '@/platform/assets';
+import { showsFocusRing } from '@/platform/focusRing';
 import { useNavigatorHandle } from '@/screens/kit/navigatorHandle';
 import { useScreenTheme } from '@/screens/kit/ScreenTheme';
 import { Card } from './Card';
+
+/**
+ * Lines of a tile's band when the system's text is larger than normal: the card keeps its cell's
+ * size, so longer text is cut with an ellipsis (the button's name keeps the whole title) rather
+ * than spilling out of the card. At normal size the band shows all of it.
+ */
+export function bandLines(fontScale: number): { title?: number; subtitle?: number } {
+  return fontScale > 1 ? { title: 2, subtitle: 1 } : {};
+}
 
 /** A picture card with its title band; a page link tile opens its page through the navigation service. */
 export function PageTileView({ tile }: { tile: PageTile | PageLinkTile }) {
   const theme = useScreenTheme();
   const navigator = useNavigatorHandle();
+  const lines = bandLines(useWindowDimensions().fontScale);
+  const [ring, setRing] = useState(false);
   const onBandText = theme.palette.onSurface;
   const titleStyle = tile.titleStyle ?? { ...theme.textTheme.headline6, color: onBandText };
   const subtitleStyle = tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onBandText };
@@ -25,16 +38,23 @@ export function PageTileView({ tile }: { tile: PageTile | PageLinkTile }) {
         onPress={onPress}
         android_ripple={{ color: 'rgba(0,0,0,0.12)', foreground: true }}
         style={styles.fill}
+        onFocus={(e) => setRing(showsFocusRing(e.nativeEvent))}
+        onBlur={() => setRing(false)}
       >
         {({ pressed }) => (
           <ImageBackground source={assetSource(tile.image)} resizeMode="cover" style={styles.fill} imageStyle={styles.picture}>
             <View style={styles.spacer} />
             <View style={[styles.band, { backgroundColor: cssColor(tile.bandColor) }]}>
-              <Text style={nativeTextStyle(titleStyle)}>{tile.title}</Text>
+              <Text numberOfLines={lines.title} style={nativeTextStyle(titleStyle)}>
+                {tile.title}
+              </Text>
               <View style={styles.gap} />
-              <Text style={nativeTextStyle(subtitleStyle)}>{tile.subtitle}</Text>
+              <Text numberOfLines={lines.subtitle} style={nativeTextStyle(subtitleStyle)}>
+                {tile.subtitle}
+              </Text>
             </View>
             {pressed && <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.highlight]} />}
+            {ring && <View testID="focus-ring" pointerEvents="none" style={[StyleSheet.absoluteFill, styles.focusRing, { borderRadius: tile.shape.cornerRadius }]} />}
           </ImageBackground>
         )}
       </Pressable>
@@ -44,6 +64,8 @@ export function PageTileView({ tile }: { tile: PageTile | PageLinkTile }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Over the picture: the browser's own ring would be drawn under it, or clipped by the card.
+  focusRing: { borderWidth: 3, borderColor: '#005fcc' },
   picture: { width: '100%', height: '100%' },
   spacer: { flex: 1 },
   band: { minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15, alignItems: 'flex-start' },

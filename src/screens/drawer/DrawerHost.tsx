@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { navigationService, type NavigatorHandle } from '@/navigation/NavigationService';
 import { holdHistoryEntry, type HeldEntry } from '@/platform/browserHistory';
+import { modalOverlay } from '@/platform/modalOverlay';
 import { hasDrawer } from '@/definition/activities';
 import { ABOUT_ROUTE, type ActivityConfig } from '@/definition/model';
 import { buildDrawerTheme, type ActivityTheme } from '@/definition/theme';
@@ -10,6 +11,7 @@ import { useAppConfig } from '@/screens/kit/AppConfigContext';
 import { useBackVeto } from '@/screens/kit/backHandling';
 import { elevationStyle } from '@/screens/kit/elevation';
 import type { StackNavigation } from '@/screens/kit/navigatorHandle';
+import { useReducedMotion } from '@/screens/kit/useReducedMotion';
 import { NavigationDrawer } from './NavigationDrawer';
 
 const DRAWER_MAX_WIDTH = 304;
@@ -19,6 +21,8 @@ const useNativeDriver = Platform.OS !== 'web';
 interface DrawerControl {
   open(): void;
   close(): void;
+  /** The button that opens the drawer: focus goes back to it when the drawer closes. */
+  readonly opener: RefObject<View | null>;
 }
 
 const DrawerContext = createContext<DrawerControl | null>(null);
@@ -51,6 +55,9 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
   const [mounted, setMounted] = useState(false);
   const progress = useRef(new Animated.Value(0)).current;
   const content = useRef<View>(null);
+  const opener = useRef<View>(null);
+  const firstRow = useRef<View>(null);
+  const reduceMotion = useReducedMotion();
 
   // In the browser the open drawer holds a history entry, so the browser's back closes it. Closed
   // any other way, the entry is given back before a route is pushed, or the two would interleave.
@@ -74,10 +81,15 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
 
   useEffect(() => {
     if (!mounted) return;
+    if (reduceMotion) {
+      progress.setValue(open ? 1 : 0);
+      if (!open) setMounted(false);
+      return;
+    }
     Animated.timing(progress, { toValue: open ? 1 : 0, duration: DURATION, useNativeDriver }).start(({ finished }) => {
       if (finished && !open) setMounted(false);
     });
-  }, [open, mounted, progress]);
+  }, [open, mounted, progress, reduceMotion]);
 
   useBackVeto(async () => {
     hide();
@@ -94,28 +106,23 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
     return () => sub.remove();
   }, [open, hide]);
 
-  useEffect(() => {
-    if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') hide();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [open, hide]);
+  useEffect(() => (open ? modalOverlay.listenForEscape(hide) : undefined), [open, hide]);
 
-  // Hidden from screen readers is not enough in the browser: the keyboard would still tab into the
-  // screen behind the open drawer.
+  // Focus moves into the drawer when it opens and back to its button when it closes; the screen
+  // behind is out of reach meanwhile.
+  const wasOpen = useRef(false);
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = content.current as unknown as HTMLElement | null;
-    if (node) node.inert = open;
+    modalOverlay.setBehindInert(content.current, open);
+    if (open) modalOverlay.moveFocus(firstRow.current);
+    else if (wasOpen.current) modalOverlay.moveFocus(opener.current);
+    wasOpen.current = open;
   }, [open]);
 
   const handle: NavigatorHandle = useMemo(
     () => ({ push: (route) => afterClose(() => navigation.push(route)), pop: hide }),
     [navigation, hide, afterClose],
   );
-  const control = useMemo(() => ({ open: show, close: hide }), [show, hide]);
+  const control = useMemo(() => ({ open: show, close: hide, opener }), [show, hide]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   const scrimOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
@@ -134,19 +141,21 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
       {mounted && (
         <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}>
-            <Pressable accessibilityLabel="Close navigation menu" testID="drawer-scrim" style={StyleSheet.absoluteFill} onPress={hide} />
+            <Pressable role="button" aria-label="Close navigation menu" testID="drawer-scrim" style={StyleSheet.absoluteFill} onPress={hide} />
           </Animated.View>
           <Animated.View
             testID="drawer"
-            accessibilityRole="menu"
-            accessibilityLabel="Navigation menu"
-            accessibilityViewIsModal
+            role="dialog"
+            aria-label="Navigation menu"
             aria-modal
+            accessibilityViewIsModal
+            onAccessibilityEscape={hide}
             style={[styles.panel, { width, transform: [{ translateX }] }, elevationStyle(16)]}
           >
             <NavigationDrawer
               drawer={config.drawer}
               theme={buildDrawerTheme(theme)}
+              firstRowRef={firstRow}
               onActivity={(target) => void navigationService().closeDrawerAndOpenActivity(handle, target)}
               onAbout={() => {
                 hide();

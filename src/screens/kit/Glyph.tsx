@@ -20,6 +20,8 @@ export function Glyph({ icon, size, color, style }: { icon: IconGlyph; size: num
   const mirrored = icon.mirrorInRightToLeft && I18nManager.isRTL;
   return (
     <Text
+      // An icon keeps its size in its button when the system's text grows.
+      allowFontScaling={false}
       accessible={false}
       importantForAccessibility="no"
       aria-hidden

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 import type { IconGlyph } from '@/definition/model';
 import { Glyph } from './Glyph';
 
@@ -13,6 +14,7 @@ export function IconButton({
   label,
   onPress,
   testID,
+  ref,
 }: {
   icon: IconGlyph;
   size?: number;
@@ -21,10 +23,12 @@ export function IconButton({
   label: string;
   onPress: () => void;
   testID?: string;
+  ref?: Ref<View>;
 }) {
   const side = Math.max(MIN_TOUCH, size + 2 * inset);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}

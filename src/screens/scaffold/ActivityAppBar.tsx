@@ -17,7 +17,7 @@ export function useLeading(activity: ActivityConfig): Leading {
   const navigation = useNavigation<StackNavigation>();
   const drawer = useDrawer();
   if (!showsLeadingButton(activity)) return null;
-  if (hasDrawer(activity) && drawer) return { kind: 'drawer', open: drawer.open };
+  if (hasDrawer(activity) && drawer) return { kind: 'drawer', open: drawer.open, opener: drawer.opener };
   if (navigation.canGoBack()) return { kind: 'back', back: () => navigation.goBack() };
   return null;
 }

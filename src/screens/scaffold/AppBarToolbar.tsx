@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { AppBarAction } from '@/definition/model';
 import { cssColor, nativeTextStyle, type ActivityTheme } from '@/definition/theme';
@@ -9,7 +10,7 @@ import { useNavigatorHandle } from '@/screens/kit/navigatorHandle';
 
 export const TOOLBAR_HEIGHT = 56;
 
-export type Leading = { kind: 'drawer'; open: () => void } | { kind: 'back'; back: () => void } | null;
+export type Leading = { kind: 'drawer'; open: () => void; opener?: Ref<View> } | { kind: 'back'; back: () => void } | null;
 
 /** The 56-tall row of an app bar: leading button, title, actions (overflowing past three). */
 export function AppBarToolbar({
@@ -30,7 +31,7 @@ export function AppBarToolbar({
   return (
     <View style={styles.toolbar}>
       {leading?.kind === 'drawer' && (
-        <IconButton icon={MENU_ICON} color={onBar} label="Open navigation menu" onPress={leading.open} testID="app-bar-drawer" />
+        <IconButton icon={MENU_ICON} color={onBar} label="Open navigation menu" onPress={leading.open} testID="app-bar-drawer" ref={leading.opener} />
       )}
       {leading?.kind === 'back' && <IconButton icon={BACK_ICON} color={onBar} label="Back" onPress={leading.back} testID="app-bar-back" />}
       <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, !leading && styles.titleAlone, nativeTextStyle(titleStyle)]}>

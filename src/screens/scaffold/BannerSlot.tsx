@@ -18,7 +18,7 @@ export const BannerSlot = memo(function BannerSlot({ activity }: { activity: Act
   const unit = chooseBannerUnit(eligibleBannerUnits(activity, registry.units));
   if (!unit) return <View testID="banner-slot-empty" style={styles.none} />;
   return (
-    <View testID="banner-slot" style={styles.area}>
+    <View testID="banner-slot" role="complementary" aria-label="Advertisement" style={styles.area}>
       <SafeAreaView edges={['left', 'right']} style={styles.centre}>
         <BannerView key={++builds} unit={unit} registry={registry} />
       </SafeAreaView>

@@ -6,6 +6,7 @@ import { useScreenTheme } from '@/screens/kit/ScreenTheme';
 import { elevationStyle } from '@/screens/kit/elevation';
 import { MORE_ICON } from '@/screens/kit/Glyph';
 import { IconButton } from '@/screens/kit/IconButton';
+import { useReducedMotion } from '@/screens/kit/useReducedMotion';
 import { useNavigatorHandle } from '@/screens/kit/navigatorHandle';
 
 const MENU_OFFSET = 50;
@@ -25,12 +26,13 @@ export function OverflowMenu({ actions, color }: { actions: readonly AppBarActio
     node.measureInWindow((x, y, width) => setPosition({ top: y + MENU_OFFSET, right: Math.max(0, window.width - (x + width)) }));
   };
   const close = () => setPosition(null);
+  const reduceMotion = useReducedMotion();
 
   return (
     <View ref={anchor} collapsable={false}>
       <IconButton icon={MORE_ICON} color={color} label="More options" onPress={open} testID="app-bar-overflow" />
-      <Modal transparent visible={position !== null} onRequestClose={close} animationType="fade">
-        <Pressable accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={close} />
+      <Modal transparent visible={position !== null} onRequestClose={close} animationType={reduceMotion ? 'none' : 'fade'}>
+        <Pressable role="button" aria-label="Close menu" style={StyleSheet.absoluteFill} onPress={close} />
         {position && (
           <View
             accessibilityRole="menu"
@@ -49,7 +51,7 @@ export function OverflowMenu({ actions, color }: { actions: readonly AppBarActio
                   close();
                   action.run(navigator);
                 }}
-                style={({ pressed }) => [styles.item, { height: action.menuItem.height }, pressed && { backgroundColor: cssColor(theme.dividerColor) }]}
+                style={({ pressed }) => [styles.item, { minHeight: action.menuItem.height }, pressed && { backgroundColor: cssColor(theme.dividerColor) }]}
               >
                 <Text style={nativeTextStyle(theme.textTheme.subtitle1)}>{action.menuItem.title}</Text>
               </Pressable>

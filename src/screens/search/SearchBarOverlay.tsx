@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useBackVeto } from '@/screens/kit/backHandling';
+import { useReducedMotion } from '@/screens/kit/useReducedMotion';
 import { useHolderState } from '@/lib/StateHolder';
 import { SearchField } from './SearchField';
 import type { SearchModeHolder } from './holders';
@@ -32,12 +33,14 @@ export function SearchBarOverlay({ holder, onQuery, height }: { holder: SearchMo
     [holder],
   );
 
+  const reduceMotion = useReducedMotion();
   const shownOpen = useRef(open);
   useEffect(() => {
     if (shownOpen.current === open) return;
     shownOpen.current = open;
-    Animated.timing(reveal, { toValue: open ? 1 : 0, useNativeDriver: false, ...REVEAL }).start();
-  }, [open, reveal]);
+    if (reduceMotion) reveal.setValue(open ? 1 : 0);
+    else Animated.timing(reveal, { toValue: open ? 1 : 0, useNativeDriver: false, ...REVEAL }).start();
+  }, [open, reveal, reduceMotion]);
 
   // Closed, a back action has nothing to close and the screen may go.
   useBackVeto(async () => {

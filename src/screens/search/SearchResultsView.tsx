@@ -47,5 +47,5 @@ export function SearchResultsView({ activities }: { activities: readonly Activit
 const styles = StyleSheet.create({
   empty: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 8 },
-  row: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
 });

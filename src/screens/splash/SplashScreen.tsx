@@ -9,6 +9,7 @@ import { cssColor } from '@/definition/theme';
 import { assetSource } from '@/platform/assets';
 import { hideSystemBars, showSystemBars } from '@/platform/systemBars';
 import { splashDelays } from '@/telemetry/splashDelays';
+import { useAppConfig } from '@/screens/kit/AppConfigContext';
 import type { StackNavigation } from '@/screens/kit/navigatorHandle';
 import { indicatorPlacement } from './indicatorPosition';
 import { startSplashTiming } from './splashSchedule';
@@ -24,6 +25,7 @@ const ICON_SIZE = 80;
  */
 export function SplashScreen({ settings, home, onTop = null }: { settings: SplashSettings; home: ActivityConfig; onTop?: string | null }) {
   const navigation = useNavigation<StackNavigation>();
+  const { appName } = useAppConfig();
   const window = useWindowDimensions();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const { width, height } = size ?? window;
@@ -56,16 +58,13 @@ export function SplashScreen({ settings, home, onTop = null }: { settings: Splas
   };
 
   return (
-    <View testID="splash" style={styles.fill} onLayout={onLayout}>
-      <Image source={assetSource(settings.image)} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
-      <View
-        accessibilityRole="progressbar"
-        accessibilityLabel="Loading"
-        style={[styles.indicator, { left: place.left, top: place.top }]}
-      >
+    // One element named by the app: a screen reader announces the name once, not the pictures and the spinner.
+    <View testID="splash" style={styles.fill} onLayout={onLayout} accessible role="img" aria-label={appName}>
+      <Image source={assetSource(settings.image)} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors aria-hidden />
+      <View style={[styles.indicator, { left: place.left, top: place.top }]} aria-hidden importantForAccessibility="no-hide-descendants">
         <ActivityIndicator size={INDICATOR_SIZE} color={cssColor(settings.backgroundColor)} />
       </View>
-      <View pointerEvents="none" style={styles.centre}>
+      <View pointerEvents="none" style={styles.centre} aria-hidden importantForAccessibility="no-hide-descendants">
         <Image source={assetSource(settings.icon)} resizeMode="contain" style={styles.icon} accessibilityIgnoresInvertColors />
       </View>
     </View>

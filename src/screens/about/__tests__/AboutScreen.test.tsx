@@ -48,3 +48,13 @@ test('the privacy options form’s outcome becomes the consent later ad requests
   // Still offered: the choice can be changed back.
   expect(screen.getByRole('button', { name: 'Privacy choices' })).toBeTruthy();
 });
+
+test("a screen reader meets the app's name as a heading, then the developer's page as a link of at least 48 high", () => {
+  consentState().set(GIVEN);
+  renderAbout();
+  expect(screen.getByRole('header', { name: config.appName })).toBeTruthy();
+  const link = screen.getByRole('link', { name: "Developer's page (ad)" });
+  expect(link).toHaveStyle({ minHeight: 48 });
+  expect(link.props.accessibilityHint).toBe("Opens the developer's page in the browser");
+  expect(screen.getByRole('button', { name: 'Privacy choices' })).toHaveStyle({ minHeight: 48 });
+});

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Animated, Dimensions } from 'react-native';
 import { appConfig } from '@/app/buildAppConfig';
 import { RouteScope } from '@/app/routes';
 import type { DashboardActivity } from '@/definition/model';
+import { resolveDashboardItems } from '@/definition/activities';
 import { AppConfigContext } from '@/screens/kit/AppConfigContext';
 import * as holders from '@/screens/search/holders';
+import { TOOLBAR_FADE, TOOLBAR_FADE_REDUCED } from '../appBarScroll';
 import { DashboardScreen } from '../DashboardScreen';
 
 jest.mock('@/screens/customPage/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
@@ -79,4 +82,55 @@ test('the banner band and the tab bar sit above the bottom safe-area inset', asy
   const bottom = screen.getByTestId('screen-bottom');
   expect(bottom).toHaveStyle({ paddingBottom: mockInsets.bottom });
   expect(within(bottom).getByTestId(/^banner-slot/)).toBeTruthy();
+});
+
+describe('accessibility', () => {
+  const tiles = resolveDashboardItems(dashboard, config.screenFactories).filter((e) => e.kind !== 'NativeAdCard');
+
+  test('the app bar, the tiles and the native-ad cards have roles and names; icon buttons are 48 by 48', async () => {
+    renderDashboard();
+    await screen.findByTestId('dashboard-grid');
+    const bar = screen.getByTestId('app-bar');
+    expect(within(bar).getByRole('header', { name: dashboard.title })).toBeTruthy();
+    for (const name of ['Open navigation menu', 'About']) {
+      expect(within(bar).getByRole('button', { name })).toHaveStyle({ width: 48, height: 48 });
+    }
+    // The icon glyphs are not read, and keep their size in their buttons when the system's text grows.
+    expect(within(bar).queryAllByText(/./).map((t) => t.props.children)).toEqual([dashboard.title]);
+    const glyphs = within(bar)
+      .getAllByText(/./, { includeHiddenElements: true })
+      .filter((t) => t.props.children !== dashboard.title);
+    expect(glyphs.length).toBeGreaterThan(0);
+    expect(glyphs.map((g) => g.props.allowFontScaling)).toEqual(glyphs.map(() => false));
+    const first = tiles[0]!;
+    expect(screen.getByRole('button', { name: first.title })).toBe(screen.getByTestId(`tile-${first.viewKey}`));
+    const ads = screen.root.findAll((n: { type: unknown; props: Record<string, unknown> }) => typeof n.type === 'string' && n.props.role === 'group');
+    expect(ads.map((n: { props: Record<string, unknown> }) => n.props['aria-label'])).toEqual(expect.arrayContaining(['Advertisement']));
+  });
+
+  test.each([
+    [1, undefined, undefined],
+    [2, 2, 1],
+  ])('system text at %sx: tile title lines %s, subtitle lines %s; the button keeps the whole title', async (fontScale, titleLines, subtitleLines) => {
+    const window = Dimensions.get('window');
+    Dimensions.set({ window: { ...window, fontScale }, screen: { ...Dimensions.get('screen'), fontScale } });
+    try {
+      renderDashboard();
+      await screen.findByTestId('dashboard-grid');
+      const tile = tiles[0]!;
+      const button = screen.getByRole('button', { name: tile.title });
+      expect(within(button).getByText(tile.title).props.numberOfLines).toBe(titleLines);
+      expect(within(button).getByText(tile.subtitle).props.numberOfLines).toBe(subtitleLines);
+    } finally {
+      Dimensions.set({ window, screen: Dimensions.get('screen') });
+    }
+  });
+
+  test.each([
+    ['no preference', TOOLBAR_FADE, [1, 0.5, 0, 0]],
+    ['reduced motion', TOOLBAR_FADE_REDUCED, [1, 1, 0, 0]],
+  ])('app bar toolbar opacity with %s, scrolled 0, 28, 56, 200', (_name, config, expected) => {
+    const opacities = [0, 28, 56, 200].map((y) => (new Animated.Value(y).interpolate(config) as unknown as { __getValue(): number }).__getValue());
+    expect(opacities).toEqual(expected);
+  });
 });

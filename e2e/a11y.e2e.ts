@@ -1,0 +1,234 @@
+// Accessibility of the web preview, in real time: axe-core on each screen and on the packaged
+// pages' own documents, the drawer and the interstitial by keyboard, and reduced motion.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startEventServer, type RunningEventServer } from '../tools/event-server/server.js';
+import { baseUrl, describeBrowser, launchBrowser, newPage, openApp, passSplash, PHONE, routeEventServer, saveScreenshot } from './harness';
+
+const HOME_PATH = '/dashboard_1641821118_c20c601a56';
+const PAGE = { path: '/custompage_1641821753_3461a5ca86', title: 'What Is Orrelune?' };
+const PACKAGED = readdirSync(join(__dirname, '..', 'public', 'downloaded_assets')).filter((d) => d.startsWith('custompage_'));
+
+/** Serious and critical violations of the WCAG 2.1 A and AA rules; the palette's contrast is the definition's own choice. */
+async function seriousViolations(page: Page): Promise<{ rule: string; targets: string[] }[]> {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).disableRules(['color-contrast']).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ rule: v.id, targets: v.nodes.map((n) => n.target.join(' ')) }));
+}
+
+/** Address, history length and the title of the one visible app bar (hidden from assistive technology while the drawer is open). */
+async function where(page: Page) {
+  await page.waitForTimeout(100);
+  return {
+    path: new URL(page.url()).pathname,
+    history: await page.evaluate(() => history.length),
+    title: await page.getByTestId('app-bar').filter({ visible: true }).first().getByRole('heading', { includeHidden: true }).first().innerText(),
+  };
+}
+
+/** What has keyboard focus: its test id and whether it sits in the open drawer. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    return { testId: el?.closest('[data-testid]')?.getAttribute('data-testid') ?? null, inDrawer: !!el?.closest('[role="dialog"]') };
+  });
+}
+
+describeBrowser('accessibility', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    await context?.close();
+  });
+
+  const visible = (testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+  async function start(path = '/', options = PHONE) {
+    ({ context, page, errors } = await newPage(browser, options));
+    await openApp(page, path);
+    await passSplash(page);
+  }
+
+  test('the splash is one element named by the app', async () => {
+    ({ context, page, errors } = await newPage(browser));
+    await openApp(page, '/');
+    const splash = page.getByTestId('splash');
+    await splash.waitFor();
+    const name = await page.title();
+    expect(await splash.ariaSnapshot()).toBe(`- img "${name}"`);
+    await passSplash(page);
+  });
+
+  test('axe finds nothing serious on the dashboard, the open drawer, About and a custom page', async () => {
+    await start();
+    await visible('dashboard-grid').waitFor();
+    // Native cards and the banner have settled: their views are what a screen reader meets.
+    await page.getByTestId('native-ad-slot-busy').first().waitFor({ state: 'detached' });
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await visible('app-bar-drawer').click();
+    await page.getByRole('dialog', { name: 'Navigation menu' }).waitFor();
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'a11y-drawer');
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('drawer').waitFor({ state: 'detached' });
+
+    await visible('app-bar-action-about').click();
+    await page.waitForURL((u) => u.pathname === '/about');
+    await visible('about-scroll').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === HOME_PATH);
+    await page.getByRole('button', { name: PAGE.title }).filter({ visible: true }).click();
+    await page.waitForURL((u) => u.pathname === PAGE.path);
+    const frame = await (await page.locator('iframe[data-testid="packaged-web-view"]:visible').elementHandle())!.contentFrame();
+    await frame!.locator('h1').waitFor();
+    // The app's page with the packaged page inside it (axe goes into the frame).
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test.each(PACKAGED)('axe finds nothing serious in the packaged page %s', async (dir) => {
+    ({ context, page, errors } = await newPage(browser));
+    for (const file of readdirSync(join(__dirname, '..', 'public', 'downloaded_assets', dir)).filter((f) => f.endsWith('.html'))) {
+      await page.goto(`${baseUrl()}/downloaded_assets/${dir}/${file}`);
+      expect({ file, violations: await seriousViolations(page) }).toEqual({ file, violations: [] });
+    }
+  });
+
+  test('by keyboard: Tab follows the screen with a visible ring; the drawer takes focus, keeps Tab from the screen behind, and gives focus back on Escape', async () => {
+    await start();
+    const home = await where(page);
+    expect(home.path).toBe(HOME_PATH);
+
+    // Tab follows the screen from the top: the app bar's buttons, then the tiles, whose ring shows over the picture.
+    const stops: (string | null)[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null));
+    }
+    expect(stops).toEqual(['Open navigation menu', 'About', PAGE.title]);
+    await expect(page.getByRole('button', { name: PAGE.title }).filter({ visible: true }).getByTestId('focus-ring').isVisible()).resolves.toBe(true);
+
+    await visible('app-bar-drawer').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Navigation menu' }).waitFor();
+    await page.waitForTimeout(300);
+    expect((await focused(page)).inDrawer).toBe(true);
+    // Rows are buttons in a list; the About row follows them.
+    const dialog = page.getByRole('dialog', { name: 'Navigation menu' });
+    expect(await dialog.getByRole('list').getByRole('listitem').count()).toBeGreaterThan(0);
+    await dialog.getByRole('button', { name: 'About' }).waitFor();
+
+    // Every stop of the tab order is in the drawer or its scrim, never the dashboard behind.
+    for (let i = 0; i < 25; i++) {
+      await page.keyboard.press('Tab');
+      const f = await focused(page);
+      expect(f.inDrawer || f.testId === 'drawer-scrim' || f.testId === null).toBe(true);
+    }
+    expect(await where(page)).toEqual({ ...home, history: home.history + 1 });
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('drawer').waitFor({ state: 'detached' });
+    expect((await focused(page)).testId).toBe('app-bar-drawer');
+    // The drawer's entry is given back; it stays ahead in the history until the next push.
+    const closed = { ...home, history: home.history + 1 };
+    expect(await where(page)).toEqual(closed);
+
+    // Focus order follows the rows; a row chosen by keyboard opens its page; back returns to the dashboard.
+    const label = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Navigation menu' }).waitFor();
+    await page.waitForTimeout(300);
+    expect(await label()).toBe(home.title);
+    await page.keyboard.press('Tab');
+    expect(await label()).toBe(PAGE.title);
+    await page.keyboard.press('Enter');
+    await page.waitForURL((u) => u.pathname === PAGE.path);
+    expect(await where(page)).toEqual({ path: PAGE.path, history: home.history + 1, title: PAGE.title });
+    await visible('app-bar-back').click();
+    await page.waitForURL((u) => u.pathname === HOME_PATH);
+    expect(await where(page)).toEqual(closed);
+    expect(errors).toEqual([]);
+  });
+
+  // The animated case shows that the sampling sees the slide; with reduced motion it must not.
+  test.each([
+    ['reduce', false],
+    ['no-preference', true],
+  ] as const)('prefers-reduced-motion: %s; the drawer slides: %s', async (reducedMotion, slides) => {
+    await start('/', { ...PHONE, reducedMotion });
+    // Every frame's left edge of the panel while it is there.
+    await page.evaluate(() => {
+      const w = window as unknown as { __lefts: number[] };
+      w.__lefts = [];
+      const sample = () => {
+        const panel = document.querySelector('[data-testid="drawer"]');
+        if (panel) w.__lefts.push(Math.round(panel.getBoundingClientRect().left));
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    const home = await where(page);
+    await visible('app-bar-drawer').click();
+    await page.getByTestId('drawer').waitFor();
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('drawer').waitFor({ state: 'detached' });
+    expect(await where(page)).toEqual({ ...home, history: home.history + 1 });
+    const lefts = await page.evaluate(() => (window as unknown as { __lefts: number[] }).__lefts);
+    const closed = -Math.min(304, PHONE.viewport!.width - 56);
+    expect(lefts).toContain(0);
+    expect(lefts.some((l) => l !== 0 && l !== closed)).toBe(slides);
+    expect(errors).toEqual([]);
+  });
+
+  describe('the interstitial', () => {
+    let server: RunningEventServer;
+    beforeAll(async () => {
+      server = await startEventServer({
+        port: 0,
+        answer: { isEnabled: true, interstitialDelay: 30000, splashDelayMin: 300, splashDelayMax: 300 },
+        ads: null,
+        log: () => undefined,
+      });
+    });
+    afterAll(async () => {
+      await server?.close();
+    });
+
+    test('holds focus on its close button and passes axe; Enter closes it', async () => {
+      ({ context, page, errors } = await newPage(browser));
+      await routeEventServer(page, server);
+      await openApp(page, '/');
+      const interstitial = page.getByRole('dialog', { name: 'Preview interstitial ad' });
+      await interstitial.waitFor();
+      expect(await seriousViolations(page)).toEqual([]);
+      for (let i = 0; i < 3; i++) {
+        await page.keyboard.press('Tab');
+        expect((await focused(page)).testId).toBe('preview-interstitial-close');
+      }
+      const close = (await page.getByTestId('preview-interstitial-close').boundingBox())!;
+      expect(Math.min(close.width, close.height)).toBeGreaterThanOrEqual(48);
+      await page.keyboard.press('Enter');
+      await visible('dashboard-grid').waitFor();
+      expect(await interstitial.count()).toBe(0);
+      expect(await where(page)).toMatchObject({ path: HOME_PATH });
+      expect(errors).toEqual([]);
+    });
+  });
+});

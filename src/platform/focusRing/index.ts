@@ -1,0 +1,6 @@
+// Phone build: TalkBack and VoiceOver draw their own focus; the views draw none.
+import type { FocusRingCheck } from './types';
+
+export type { FocusRingCheck } from './types';
+
+export const showsFocusRing: FocusRingCheck = () => false;

@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { AccessibilityInfo } from 'react-native';
+import { appConfig } from '@/app/buildAppConfig';
+import { RouteScope } from '@/app/routes';
+import type { DashboardActivity } from '@/definition/model';
+import type { DrawerConfig, DrawerRow } from '@/definition/records';
+import { buildDrawerTheme } from '@/definition/theme';
+import { AppConfigContext } from '@/screens/kit/AppConfigContext';
+import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
+import { NavigationDrawer } from '../NavigationDrawer';
+
+jest.mock('@/screens/customPage/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+const config = appConfig();
+const dashboard = config.screenFactories.find((f) => f.activity.route === config.homeRoute)!.activity as DashboardActivity;
+const activityRows = config.drawer.entries.filter((e) => e.kind === 'DrawerActivityEntry');
+
+function renderDashboard() {
+  const Stack = createNativeStackNavigator();
+  return render(
+    <AppConfigContext.Provider value={config}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={dashboard.route}>
+            {() => (
+              <RouteScope route={dashboard.route}>
+                <DashboardScreen activity={dashboard} />
+              </RouteScope>
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppConfigContext.Provider>,
+  );
+}
+
+/** Lets the reduce-motion setting change as the system would tell it. */
+function reduceMotion(on: boolean) {
+  const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [string, (v: boolean) => void][];
+  const listener = calls.filter(([name]) => name === 'reduceMotionChanged').at(-1)?.[1];
+  act(() => listener?.(on));
+}
+
+const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+describe('the open drawer', () => {
+  test('is a labelled modal dialog of buttons in a list, the screen behind hidden, the scrim a button that closes it', async () => {
+    renderDashboard();
+    await screen.findByTestId('dashboard-grid');
+    const content = screen.getByTestId('dashboard-scroll');
+    expect(screen.queryByTestId('drawer')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    // A container, not one accessibility element (that would merge its rows), so it is found by id.
+    const dialog = await screen.findByTestId('drawer');
+    expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-label': 'Navigation menu', 'aria-modal': true, accessibilityViewIsModal: true });
+    expect(within(dialog).getByRole('header', { name: config.drawer.headerTitle })).toBeTruthy();
+    const list = within(dialog).getByTestId('drawer-list');
+    expect(list.props.role).toBe('list');
+    const first = activityRows[0]!;
+    expect(within(list).getByRole('button', { name: first.kind === 'DrawerActivityEntry' ? first.activity.title : '' })).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: 'About' })).toBeTruthy();
+    // Behind the dialog: out of the screen reader's reach on both phones.
+    expect(screen.queryByTestId('dashboard-scroll')).toBeNull();
+    expect(screen.getByTestId('dashboard-scroll', { includeHiddenElements: true })).toBe(content);
+
+    // VoiceOver keeps to the modal view, so the scrim is for touch and TalkBack; iOS closes with the escape gesture.
+    const scrim = screen.getByTestId('drawer-scrim', { includeHiddenElements: true });
+    expect(scrim.props).toMatchObject({ role: 'button', accessibilityLabel: 'Close navigation menu' });
+    fireEvent.press(scrim);
+    await wait(400);
+    expect(screen.queryByTestId('drawer')).toBeNull();
+    expect(screen.getByTestId('dashboard-scroll')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await act(async () => (await screen.findByTestId('drawer')).props.onAccessibilityEscape());
+    await wait(400);
+    expect(screen.queryByTestId('drawer')).toBeNull();
+  });
+
+  test('with reduced motion it is gone as soon as it is closed; without, it slides out first', async () => {
+    renderDashboard();
+    await screen.findByTestId('dashboard-grid');
+    for (const reduced of [false, true]) {
+      reduceMotion(reduced);
+      fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+      await screen.findByTestId('drawer');
+      await wait(400);
+      fireEvent.press(screen.getByTestId('drawer-scrim', { includeHiddenElements: true }));
+      await wait(0);
+      expect({ reduced, mounted: screen.queryByTestId('drawer', { includeHiddenElements: true }) !== null }).toEqual({ reduced, mounted: !reduced });
+      await wait(400);
+    }
+    reduceMotion(false);
+  });
+});
+
+test("the screen reader's focus moves to the first row on open and back to the drawer button on close", async () => {
+  renderDashboard();
+  await screen.findByTestId('dashboard-grid');
+  const focusEvents = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+  // Jest's View is a mocked component: the focused view is named by its props.
+  const focused = () =>
+    focusEvents.mock.calls.map(([view, type]) => {
+      const props = (view as unknown as { props: Record<string, unknown> }).props;
+      return [props.accessibilityLabel ?? props['aria-label'], type];
+    });
+  focusEvents.mockClear();
+  fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+  await screen.findByTestId('drawer');
+  const first = activityRows[0]!.kind === 'DrawerActivityEntry' ? activityRows[0]!.activity.title : '';
+  expect(focused()).toEqual([[first, 'focus']]);
+  fireEvent.press(screen.getByTestId('drawer-scrim', { includeHiddenElements: true }));
+  await wait(400);
+  expect(focused()).toEqual([
+    [first, 'focus'],
+    ['Open navigation menu', 'focus'],
+  ]);
+});
+
+describe('the drawer list', () => {
+  test('a drawer of 10,000 pages mounts only the rows near the top; each opening starts at the top', () => {
+    const row = activityRows[0]!;
+    const entries: DrawerRow[] = Array.from({ length: 10_000 }, (_, i) =>
+      row.kind === 'DrawerActivityEntry' ? { ...row, activity: { ...row.activity, title: `Page ${i}` } } : row,
+    );
+    const drawer: DrawerConfig = { ...config.drawer, entries };
+    const theme = buildDrawerTheme(config.appTheme);
+    const view = () => <NavigationDrawer drawer={drawer} theme={theme} onActivity={() => undefined} onAbout={() => undefined} />;
+    for (let opening = 0; opening < 2; opening++) {
+      const { unmount } = render(view());
+      const rows = screen.getAllByRole('button');
+      expect(rows.length).toBeLessThan(100);
+      expect(screen.getByRole('button', { name: 'Page 0' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Page 9999' })).toBeNull();
+      expect(screen.getByTestId('drawer-list').props.contentOffset).toBeUndefined();
+      if (opening === 0) fireEvent.scroll(screen.getByTestId('drawer-list'), { nativeEvent: { contentOffset: { x: 0, y: 5000 }, contentSize: { width: 300, height: 560_000 }, layoutMeasurement: { width: 300, height: 600 } } });
+      unmount();
+    }
+  });
+});
