@@ -22,6 +22,7 @@ export interface MatchResult {
 }
 
 const NO_MATCH: MatchResult = Object.freeze({ isMatch: false, score: 1 });
+const EMPTY_ROW = new Int32Array(0);
 
 function score(pattern: string, errors: number, currentLocation: number, s: MatchSettings): number {
   const accuracy = errors / pattern.length;
@@ -30,22 +31,34 @@ function score(pattern: string, errors: number, currentLocation: number, s: Matc
   return accuracy + proximity / s.distance;
 }
 
-function alphabet(pattern: string): Map<string, number> {
-  const mask = new Map<string, number>();
+/** A query prepared once for many texts: its character masks, by UTF-16 code unit. */
+export interface BitapPattern {
+  readonly text: string;
+  readonly alphabet: ReadonlyMap<number, number>;
+}
+
+export function compilePattern(pattern: string): BitapPattern {
+  const mask = new Map<number, number>();
   const len = pattern.length;
   for (let i = 0; i < len; i++) {
-    const c = pattern.charAt(i);
+    const c = pattern.charCodeAt(i);
     mask.set(c, (mask.get(c) ?? 0) | (1 << (len - i - 1)));
   }
-  return mask;
+  return { text: pattern, alphabet: mask };
 }
 
 /** Bitap search of `pattern` (at most 32 characters) in `text`; both already lower-cased. */
-export function bitap(text: string, pattern: string, s: MatchSettings = SEARCH_SETTINGS): MatchResult {
+export function bitap(text: string, pattern: string | BitapPattern, s: MatchSettings = SEARCH_SETTINGS): MatchResult {
+  const compiled = typeof pattern === 'string' ? compilePattern(pattern) : pattern;
+  return bitapCompiled(text, compiled, s);
+}
+
+function bitapCompiled(text: string, compiled: BitapPattern, s: MatchSettings): MatchResult {
+  const pattern = compiled.text;
   const expected = s.location;
   const textLen = text.length;
   const patternLen = pattern.length;
-  const patternAlphabet = alphabet(pattern);
+  const patternAlphabet = compiled.alphabet;
   let threshold = s.threshold;
 
   // An exact occurrence bounds the threshold from the start.
@@ -57,7 +70,8 @@ export function bitap(text: string, pattern: string, s: MatchSettings = SEARCH_S
   }
 
   bestLocation = -1;
-  let lastBits: number[] = [];
+  // Int32Array: every use of a bit row goes through a 32-bit operation anyway, and it starts zeroed.
+  let lastBits = EMPTY_ROW;
   let bestScore = 1;
   let binMax = patternLen + textLen;
   // Bit 31 is the sign bit, which & and << handle like any other: 32 characters fit.
@@ -76,12 +90,12 @@ export function bitap(text: string, pattern: string, s: MatchSettings = SEARCH_S
 
     let start = Math.max(1, expected - binMid + 1);
     const finish = Math.min(expected + binMid, textLen) + patternLen;
-    const bits: number[] = new Array<number>(finish + 2).fill(0);
+    const bits = new Int32Array(finish + 2);
     bits[finish + 1] = (1 << i) - 1;
 
     for (let j = finish; j >= start; j--) {
       const currentLocation = j - 1;
-      const charMatch = currentLocation < textLen ? (patternAlphabet.get(text.charAt(currentLocation)) ?? 0) : 0;
+      const charMatch = currentLocation < textLen ? (patternAlphabet.get(text.charCodeAt(currentLocation)) ?? 0) : 0;
       bits[j] = (((bits[j + 1] ?? 0) << 1) | 1) & charMatch;
       if (i !== 0) {
         const prev = lastBits[j + 1] ?? 0;
@@ -113,23 +127,41 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
 }
 
-/** Matches `query` against one search text, case-insensitively. */
-export function matchText(query: string, text: string, s: MatchSettings = SEARCH_SETTINGS): MatchResult {
-  const q = query.toLowerCase();
+/** A query lower-cased and prepared once, for matching many texts. */
+export interface PreparedQuery {
+  readonly lower: string;
+  /** The Bitap pattern, or null when the query is too long and is searched word by word. */
+  readonly pattern: BitapPattern | null;
+  readonly words: RegExp | null;
+}
+
+export function prepareQuery(query: string, s: MatchSettings = SEARCH_SETTINGS): PreparedQuery {
+  const lower = query.toLowerCase();
+  if (lower.length <= s.maxPatternLength) return { lower, pattern: compilePattern(lower), words: null };
+  const pieces = lower.split(/ +/).filter((p) => p.length > 0).map(escapeRegExp);
+  return { lower, pattern: null, words: pieces.length === 0 ? null : new RegExp(pieces.join('|')) };
+}
+
+function matchPrepared(q: PreparedQuery, text: string, s: MatchSettings): MatchResult {
   const t = text.toLowerCase().trim();
   if (t.length === 0) return NO_MATCH;
-  if (t === q) return { isMatch: true, score: 0 };
-  if (q.length <= s.maxPatternLength) return bitap(t, q, s);
-  const pieces = q.split(/ +/).filter((p) => p.length > 0).map(escapeRegExp);
-  if (pieces.length === 0) return NO_MATCH;
-  return new RegExp(pieces.join('|')).test(t) ? { isMatch: true, score: 0.5 } : NO_MATCH;
+  if (t === q.lower) return { isMatch: true, score: 0 };
+  if (q.pattern) return bitapCompiled(t, q.pattern, s);
+  if (!q.words) return NO_MATCH;
+  return q.words.test(t) ? { isMatch: true, score: 0.5 } : NO_MATCH;
+}
+
+/** Matches `query` against one search text, case-insensitively. */
+export function matchText(query: string, text: string, s: MatchSettings = SEARCH_SETTINGS): MatchResult {
+  return matchPrepared(prepareQuery(query, s), text, s);
 }
 
 /** Indices of the matching texts, best first; equal scores keep the texts' order. */
 export function searchTexts(query: string, texts: readonly string[], s: MatchSettings = SEARCH_SETTINGS): number[] {
   const hits: { index: number; score: number }[] = [];
+  const prepared = prepareQuery(query, s);
   texts.forEach((text, index) => {
-    const r = matchText(query, text, s);
+    const r = matchPrepared(prepared, text, s);
     if (r.isMatch) hits.push({ index, score: r.score });
   });
   // Array.prototype.sort is stable, so ties stay in text order.
