@@ -1,6 +1,5 @@
-// Loaded by every build.
+// Loaded by the phone builds (and by Jest); the browser build loads index.ts.
 import * as Device from 'expo-device';
 import type { AndroidSdkVersion } from './types';
 
-/** expo-device answers on every platform, the browser included. */
 export const androidSdkVersion: AndroidSdkVersion = async () => Device.platformApiLevel ?? -1;
