@@ -12,6 +12,7 @@ import { cssColor, type ActivityTheme } from '@/definition/theme';
 import { AppConfigContext } from '@/screens/kit/AppConfigContext';
 import type { AppConfig } from '@/definition/records';
 import { CurrentRouteContext, CurrentRouteHolder, RouteTracker } from './CurrentRoute';
+import { fastLinkingFunctions } from './linkingPaths';
 import { navigationRef } from '@/navigation/navigationRef';
 import { RouteScreen, buildRouteTable, initialRouteName, launchRoute, linkingScreens, type RouteEntry } from './routes';
 
@@ -61,10 +62,10 @@ export function ApplicationView({ config, onReady }: ApplicationViewProps) {
     () => table.map((entry) => ({ entry, Screen: makeScreen(entry, onTop) })),
     [table, onTop],
   );
-  const linking = useMemo<LinkingOptions<Record<string, undefined>>>(
-    () => ({ enabled: Platform.OS === 'web', prefixes: [], config: { screens: linkingScreens(table) } }),
-    [table],
-  );
+  const linking = useMemo<LinkingOptions<Record<string, undefined>>>(() => {
+    const screens = linkingScreens(table);
+    return { enabled: Platform.OS === 'web', prefixes: [], config: { screens }, ...fastLinkingFunctions(screens) };
+  }, [table]);
   const theme = useMemo(() => navigationTheme(config.appTheme), [config.appTheme]);
 
   const firstScreenNeedsFonts = !config.splash;
