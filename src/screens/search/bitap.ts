@@ -22,7 +22,19 @@ export interface MatchResult {
 }
 
 const NO_MATCH: MatchResult = Object.freeze({ isMatch: false, score: 1 });
-const EMPTY_ROW = new Int32Array(0);
+
+// Scratch rows reused from text to text (matching is synchronous and never nested): one search
+// over thousands of texts would otherwise allocate a row per error level of every text. Every
+// use of a row goes through a 32-bit operation, so 32-bit storage changes no result.
+let rows: [Int32Array, Int32Array] = [new Int32Array(64), new Int32Array(64)];
+let textMasks = new Int32Array(64);
+
+function ensureScratch(length: number): void {
+  if (rows[0].length >= length) return;
+  const size = Math.max(length, rows[0].length * 2);
+  rows = [new Int32Array(size), new Int32Array(size)];
+  textMasks = new Int32Array(size);
+}
 
 function score(pattern: string, errors: number, currentLocation: number, s: MatchSettings): number {
   const accuracy = errors / pattern.length;
@@ -70,8 +82,9 @@ function bitapCompiled(text: string, compiled: BitapPattern, s: MatchSettings): 
   }
 
   bestLocation = -1;
-  // Int32Array: every use of a bit row goes through a 32-bit operation anyway, and it starts zeroed.
-  let lastBits = EMPTY_ROW;
+  ensureScratch(textLen + patternLen + 2);
+  const masks = textMasks;
+  for (let k = 0; k < textLen; k++) masks[k] = patternAlphabet.get(text.charCodeAt(k)) ?? 0;
   let bestScore = 1;
   let binMax = patternLen + textLen;
   // Bit 31 is the sign bit, which & and << handle like any other: 32 characters fit.
@@ -90,18 +103,21 @@ function bitapCompiled(text: string, compiled: BitapPattern, s: MatchSettings): 
 
     let start = Math.max(1, expected - binMid + 1);
     const finish = Math.min(expected + binMid, textLen) + patternLen;
-    const bits = new Int32Array(finish + 2);
+    // The previous level's row is at least this long: the search window only narrows.
+    const [bits, lastBits] = (i & 1) === 0 ? rows : [rows[1], rows[0]];
+    bits.fill(0, 0, finish + 2);
     bits[finish + 1] = (1 << i) - 1;
 
     for (let j = finish; j >= start; j--) {
       const currentLocation = j - 1;
-      const charMatch = currentLocation < textLen ? (patternAlphabet.get(text.charCodeAt(currentLocation)) ?? 0) : 0;
-      bits[j] = (((bits[j + 1] ?? 0) << 1) | 1) & charMatch;
+      const charMatch = currentLocation < textLen ? masks[currentLocation]! : 0;
+      let row = ((bits[j + 1]! << 1) | 1) & charMatch;
       if (i !== 0) {
-        const prev = lastBits[j + 1] ?? 0;
-        bits[j]! |= (((prev | (lastBits[j] ?? 0)) << 1) | 1) | prev;
+        const prev = lastBits[j + 1]!;
+        row |= (((prev | lastBits[j]!) << 1) | 1) | prev;
       }
-      if (bits[j]! & mask) {
+      bits[j] = row;
+      if (row & mask) {
         const candidate = score(pattern, i, currentLocation, s);
         if (candidate <= threshold) {
           threshold = candidate;
@@ -115,7 +131,6 @@ function bitapCompiled(text: string, compiled: BitapPattern, s: MatchSettings): 
 
     // No hope for a better match with one more error.
     if (score(pattern, i + 1, expected, s) > threshold) break;
-    lastBits = bits;
   }
 
   // The score of the best candidate, not of the last one looked at (which may be outside the threshold).
