@@ -57,7 +57,7 @@ export function zoneBody(config: AppConfig, crash: CrashClient, appRunner: () =>
 /** Process entry. */
 export function main(): void {
   const config = appConfig();
-  const splashPicture = prefetchSplashPicture(config.splash);
+  prefetchSplashPicture(config.splash);
   // The plug-ins' debug output goes; the app's own lines are written through the log module.
   filterConsole(console, { isDev: __DEV__ });
   const report = (error: unknown, origin?: UncaughtOrigin) => reportUncaughtError(error, origin);
@@ -72,7 +72,7 @@ export function main(): void {
   };
   function Root() {
     const started = useSyncExternalStore(gate.subscribe, gate.isStarted, gate.isStarted);
-    return started ? createElement(ApplicationView, { config, onReady, fontsAfter: splashPicture }) : null;
+    return started ? createElement(ApplicationView, { config, onReady }) : null;
   }
   // Registered at once: the platform asks for the root component as soon as the bundle has run.
   registerRootComponent(Root);
