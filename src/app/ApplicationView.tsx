@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, StackActions, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useReportedFonts } from '@/telemetry/fontFailures';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { FONT_ASSETS } from '@/definition/fontAssets';
@@ -12,16 +12,21 @@ import { cssColor, type ActivityTheme } from '@/definition/theme';
 import { AppConfigContext } from '@/screens/kit/AppConfigContext';
 import type { AppConfig } from '@/definition/records';
 import { CurrentRouteContext, CurrentRouteHolder, RouteTracker } from './CurrentRoute';
+import { fastLinkingFunctions } from './linkingPaths';
 import { navigationRef } from '@/navigation/navigationRef';
 import { RouteScreen, buildRouteTable, initialRouteName, launchRoute, linkingScreens, type RouteEntry } from './routes';
 
 export interface ApplicationViewProps {
   readonly config: AppConfig;
-  /** Called once the first screen can be shown (fonts loaded, navigator ready). */
+  /** Called once the first screen can be shown (navigator ready; fonts loaded unless it is the splash). */
   readonly onReady?: () => void;
 }
 
 const Stack = createNativeStackNavigator<Record<string, undefined>>();
+
+// The splash draws no text, so it shows while the fonts load; every other screen waits for them
+// (or for their failure, after which the texts fall back to the platform's font).
+const FontsSettled = createContext(false);
 
 // The definition has one theme, so following the system's light or dark mode always lands on it.
 function navigationTheme(theme: ActivityTheme): Theme {
@@ -42,6 +47,7 @@ function navigationTheme(theme: ActivityTheme): Theme {
 /** The root: the configuration and the current route for every view, the navigator with one route per activity. */
 export function ApplicationView({ config, onReady }: ApplicationViewProps) {
   const [fontsLoaded, fontError] = useReportedFonts(FONT_ASSETS);
+  const fontsSettled = fontsLoaded || fontError !== null;
   const [routeHolder] = useState(() => new CurrentRouteHolder());
   const [tracker] = useState(() => new RouteTracker(routeHolder));
   const [navigatorReady, setNavigatorReady] = useState(false);
@@ -56,54 +62,60 @@ export function ApplicationView({ config, onReady }: ApplicationViewProps) {
     () => table.map((entry) => ({ entry, Screen: makeScreen(entry, onTop) })),
     [table, onTop],
   );
-  const linking = useMemo<LinkingOptions<Record<string, undefined>>>(
-    () => ({ enabled: Platform.OS === 'web', prefixes: [], config: { screens: linkingScreens(table) } }),
-    [table],
-  );
+  const linking = useMemo<LinkingOptions<Record<string, undefined>>>(() => {
+    const screens = linkingScreens(table);
+    return { enabled: Platform.OS === 'web', prefixes: [], config: { screens }, ...fastLinkingFunctions(screens) };
+  }, [table]);
   const theme = useMemo(() => navigationTheme(config.appTheme), [config.appTheme]);
 
+  const firstScreenNeedsFonts = !config.splash;
   useEffect(() => {
-    if (announced.current || !navigatorReady) return;
+    if (announced.current || !navigatorReady || (firstScreenNeedsFonts && !fontsSettled)) return;
     announced.current = true;
     onReady?.();
-  }, [navigatorReady, onReady]);
+  }, [navigatorReady, firstScreenNeedsFonts, fontsSettled, onReady]);
 
-  if (!fontsLoaded && !fontError) return null;
   return (
-    <AppConfigContext.Provider value={config}>
-      <CurrentRouteContext.Provider value={routeHolder}>
-        <PreviewFrame>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={theme}
-              linking={linking}
-              documentTitle={{ formatter: () => config.appName }}
-              initialState={initialState}
-              onReady={() => {
-                tracker.routeChanged(navigationRef.getCurrentRoute()?.name);
-                setNavigatorReady(true);
-                // Without a splash there is no hand-over to wait for.
-                if (!config.splash && onTop) navigationRef.dispatch(StackActions.push(onTop));
-              }}
-              onStateChange={() => tracker.routeChanged(navigationRef.getCurrentRoute()?.name)}
-            >
-              <Stack.Navigator initialRouteName={initialRouteName(config)} screenOptions={{ headerShown: false }}>
-                {screens.map(({ entry, Screen }) => (
-                  <Stack.Screen key={entry.name} name={entry.name} component={Screen} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <adViews.FullScreenAdHost />
-          </SafeAreaProvider>
-        </PreviewFrame>
-      </CurrentRouteContext.Provider>
-    </AppConfigContext.Provider>
+    <FontsSettled.Provider value={fontsSettled}>
+      <AppConfigContext.Provider value={config}>
+        <CurrentRouteContext.Provider value={routeHolder}>
+          <PreviewFrame>
+            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={theme}
+                linking={linking}
+                documentTitle={{ formatter: () => config.appName }}
+                initialState={initialState}
+                onReady={() => {
+                  tracker.routeChanged(navigationRef.getCurrentRoute()?.name);
+                  setNavigatorReady(true);
+                  // Without a splash there is no hand-over to wait for.
+                  if (!config.splash && onTop) navigationRef.dispatch(StackActions.push(onTop));
+                }}
+                onStateChange={() => tracker.routeChanged(navigationRef.getCurrentRoute()?.name)}
+              >
+                <Stack.Navigator initialRouteName={initialRouteName(config)} screenOptions={{ headerShown: false }}>
+                  {screens.map(({ entry, Screen }) => (
+                    <Stack.Screen key={entry.name} name={entry.name} component={Screen} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <adViews.FullScreenAdHost />
+            </SafeAreaProvider>
+          </PreviewFrame>
+        </CurrentRouteContext.Provider>
+      </AppConfigContext.Provider>
+    </FontsSettled.Provider>
   );
 }
 
 function makeScreen(entry: RouteEntry, onTop: string | null) {
-  const Screen = () => <RouteScreen entry={entry} onTop={onTop} />;
+  const waitsForFonts = entry.kind !== 'splash';
+  const Screen = () => {
+    const fontsSettled = useContext(FontsSettled);
+    return fontsSettled || !waitsForFonts ? <RouteScreen entry={entry} onTop={onTop} /> : null;
+  };
   Screen.displayName = `Route(${entry.name})`;
   return Screen;
 }

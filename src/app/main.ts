@@ -15,6 +15,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { navigationService, type NavigationListener } from '@/navigation/NavigationService';
 import { runStartupSequence } from './startup';
 import { ViewTreeGate } from '@/lib/ViewTreeGate';
+import { prefetchSplashPicture } from '@/screens/splash/prefetchSplashPicture';
 
 export interface AppRunnerDeps {
   readonly runStartupSequence: (config: AppConfig) => Promise<void>;
@@ -56,6 +57,7 @@ export function zoneBody(config: AppConfig, crash: CrashClient, appRunner: () =>
 /** Process entry. */
 export function main(): void {
   const config = appConfig();
+  prefetchSplashPicture(config.splash);
   // The plug-ins' debug output goes; the app's own lines are written through the log module.
   filterConsole(console, { isDev: __DEV__ });
   const report = (error: unknown, origin?: UncaughtOrigin) => reportUncaughtError(error, origin);

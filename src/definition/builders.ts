@@ -58,6 +58,17 @@ export interface CustomPageDefinitions {
   readonly factory: () => CustomPageScreenFactory;
 }
 
+// Parts every custom page has alike, shared: a large app builds thousands of pages at entry.
+const PAGE_BANNERS: readonly string[] = freeze(['adMobBanner']);
+const PAGE_INTERSTITIALS: readonly string[] = freeze(['adMobInterstitial']);
+const NONE: readonly never[] = freeze([]);
+const PAGE_WEB_VIEW = freeze({
+  javaScriptEnabled: true,
+  domStorageEnabled: true,
+  allowsInlineMediaPlayback: true,
+  mediaPlaybackRequiresUserAction: false,
+});
+
 export function span(across: number, along: number): TileSpan {
   return freeze({ across, along, extent: null });
 }
@@ -73,20 +84,15 @@ export function customPage(kit: CustomPageKit, row: PageRow): CustomPageDefiniti
       title: row.title,
       searchKeywords: row.searchKeywords,
       navigationStyle: 'backButton',
-      appBarActions: [],
+      appBarActions: NONE,
       theme: theme(),
       showBanner: true,
-      bannerPlacements: ['adMobBanner'],
-      interstitialPlacements: ['adMobInterstitial'],
-      bottomTabs: [],
+      bannerPlacements: PAGE_BANNERS,
+      interstitialPlacements: PAGE_INTERSTITIALS,
+      bottomTabs: NONE,
       nativePlacement: null,
       htmlAsset: row.htmlAsset,
-      webViewOptions: {
-        javaScriptEnabled: true,
-        domStorageEnabled: true,
-        allowsInlineMediaPlayback: true,
-        mediaPlaybackRequiresUserAction: false,
-      },
+      webViewOptions: PAGE_WEB_VIEW,
     }),
   );
   const tile = definition<PageLinkTile>(() => {

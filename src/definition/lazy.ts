@@ -1,16 +1,19 @@
+const UNSET: unique symbol = Symbol('unset');
+
 /** A named definition: evaluated on first use, then the same value for the life of the process. */
 export function definition<T>(build: () => T): () => T {
-  let state: { value: T } | null = null;
+  // No holder object per definition: a large app has tens of thousands of them.
+  let value: T | typeof UNSET = UNSET;
   let building = false;
   return () => {
-    if (state) return state.value;
+    if (value !== UNSET) return value;
     if (building) throw new Error('Definition refers to itself while it is being built');
     building = true;
     try {
-      state = { value: build() };
+      value = build();
     } finally {
       building = false;
     }
-    return state.value;
+    return value;
   };
 }

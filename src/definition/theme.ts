@@ -1,5 +1,6 @@
 // Palette and themes. Every colour is 0xAARRGGBB; `cssColor` turns one into what the views take.
 import { fontFamilyFor, type FontFamilyName } from './fonts';
+import { freeze } from './model';
 
 type Color = number;
 
@@ -228,11 +229,22 @@ export function buildDashboardTheme(appTheme: ActivityTheme, palette: AppPalette
   return { ...appTheme, ...paletteDerived(palette, generatedTypeScale(choices.typeScale)) };
 }
 
+/**
+ * Every custom page has a theme of its own, equal in value. A large app has thousands, so the
+ * pages' themes share one set of nested parts (frozen with the first page's theme) and each page
+ * gets only its own top-level record.
+ */
+let customPageParts: { appTheme: ActivityTheme; palette: AppPalette; choices: ThemeChoices; theme: ActivityTheme } | null = null;
+
 export function buildCustomPageTheme(appTheme: ActivityTheme, palette: AppPalette, choices: ThemeChoices): ActivityTheme {
-  return {
+  const held = customPageParts;
+  if (held && held.appTheme === appTheme && held.palette === palette && held.choices === choices) return { ...held.theme };
+  const theme: ActivityTheme = {
     ...buildDashboardTheme(appTheme, palette, choices),
     cardOutline: { cornerRadius: choices.customPageCornerRadius, ...choices.outline },
   };
+  customPageParts = { appTheme, palette, choices, theme: freeze(theme) };
+  return { ...theme };
 }
 
 /** Derived from the opening screen's theme each time the drawer is built. */

@@ -136,7 +136,7 @@ export class TelemetryClient {
       const t = String(this.deps.now());
       const network = 'admob';
       const kind = 'i';
-      const signature = signEvent(this.settings.signingKey, `${this.settings.appKey}:${t}:${network}:${kind}`);
+      const signature = await signEvent(this.settings.signingKey, `${this.settings.appKey}:${t}:${network}:${kind}`);
       const params = [
         ['_v', '3'],
         ['a', this.settings.appKey],

@@ -1,6 +1,6 @@
 import { appConfig } from '@/app/buildAppConfig';
 import { fontFamilyFor } from '../fonts';
-import { TEXT_STYLE_NAMES, buildAppTheme, buildDrawerTheme, cssColor, textStyle, themeFromPalette, withOpacity, type ThemeChoices } from '../theme';
+import { TEXT_STYLE_NAMES, buildAppTheme, buildCustomPageTheme, buildDrawerTheme, cssColor, textStyle, themeFromPalette, withOpacity, type ThemeChoices } from '../theme';
 
 const palette = appConfig().appTheme.palette;
 const choices: ThemeChoices = {
@@ -68,5 +68,27 @@ describe('fonts', () => {
     expect(() => textStyle('Comic Neue', { size: 12, weight: 400, color: 0 })).toThrow(
       new Error("No font family by name 'Comic Neue' was found."),
     );
+  });
+});
+
+describe('custom page themes', () => {
+  test('one frozen record per page, equal in value to a theme built alone, and never stale for other inputs', () => {
+    const config = appConfig();
+    const pages = config.screenFactories.filter((f) => f.kind === 'CustomPageScreenFactory').map((f) => f.activity.theme!);
+    expect(pages.length).toBeGreaterThan(1);
+    expect(new Set(pages).size).toBe(pages.length);
+    // A custom page's theme is the dashboard's with the pages' corner radius.
+    const dashboard = config.screenFactories.find((f) => f.activity.route === config.homeRoute)!.activity.theme!;
+    const expected = { ...dashboard, cardOutline: { ...dashboard.cardOutline, cornerRadius: 10 } };
+    for (const theme of pages) {
+      expect(theme).toEqual(expected);
+      expect(Object.isFrozen(theme) && Object.isFrozen(theme.textTheme) && Object.isFrozen(theme.textTheme.body1)).toBe(true);
+    }
+
+    const appTheme = buildAppTheme(palette, choices);
+    const dark = { ...palette, brightness: 'dark' as const };
+    const [a, b] = [buildCustomPageTheme(appTheme, palette, choices), buildCustomPageTheme(appTheme, dark, choices)];
+    expect([a.isDark, b.isDark, b.barColor]).toEqual([false, true, palette.surface]);
+    expect(buildCustomPageTheme(appTheme, palette, { ...choices, customPageCornerRadius: 3 }).cardOutline.cornerRadius).toBe(3);
   });
 });

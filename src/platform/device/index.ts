@@ -1,6 +1,6 @@
-// Loaded by every build.
-import * as Device from 'expo-device';
+// Loaded by the browser build; the phone builds load index.native.ts.
 import type { AndroidSdkVersion } from './types';
 
-/** expo-device answers on every platform, the browser included. */
-export const androidSdkVersion: AndroidSdkVersion = async () => Device.platformApiLevel ?? -1;
+// A browser reports no Android SDK. expo-device would say the same, but on the web it brings a
+// user-agent parser into the first bundle for a value only Android reads.
+export const androidSdkVersion: AndroidSdkVersion = async () => -1;

@@ -19,6 +19,18 @@ const EntryView = memo(function EntryView({ entry }: { entry: DashboardEntry }) 
   }
 });
 
+/**
+ * A card at its place. Memoised on the place's numbers: the grid renders again at every scroll
+ * step, and the cards already mounted (most of them, far into a long dashboard) stay as they are.
+ */
+const PlacedEntry = memo(function PlacedEntry({ entry, x, y, width, height }: { entry: DashboardEntry; x: number; y: number; width: number; height: number }) {
+  return (
+    <View style={{ position: 'absolute', left: x, top: y, width, height }}>
+      <EntryView entry={entry} />
+    </View>
+  );
+});
+
 /** Cards mounted ahead of scrolling, a few per idle moment, up to this many in all. */
 const IDLE_BATCH = 4;
 const IDLE_LIMIT = 48;
@@ -62,8 +74,8 @@ export function DashboardGrid({
   // Keys of every card mounted so far; a card once mounted stays mounted.
   const [mounted, setMounted] = useState<ReadonlySet<string>>(() => new Set());
   const overscan = Math.max(visibleBottom - visibleTop, 1);
-  const wanted = rectsInRange(rects, visibleTop - overscan, visibleBottom + overscan).map((i) => keys[i]!);
-  if (wanted.some((k) => !mounted.has(k))) setMounted(new Set([...mounted, ...wanted]));
+  const wanted = new Set(rectsInRange(rects, visibleTop - overscan, visibleBottom + overscan).map((i) => keys[i]!));
+  if ([...wanted].some((k) => !mounted.has(k))) setMounted(new Set([...mounted, ...wanted]));
 
   const nextBatch = keys
     .slice(0, IDLE_LIMIT)
@@ -80,13 +92,9 @@ export function DashboardGrid({
       <View testID="dashboard-grid" style={{ height, width }}>
         {grid.entries.map((entry, i) => {
           const key = keys[i]!;
-          if (!mounted.has(key) && !wanted.includes(key)) return null;
+          if (!mounted.has(key) && !wanted.has(key)) return null;
           const r = rects[i]!;
-          return (
-            <View key={key} style={{ position: 'absolute', left: r.x, top: r.y, width: r.width, height: r.height }}>
-              <EntryView entry={entry} />
-            </View>
-          );
+          return <PlacedEntry key={key} entry={entry} x={r.x} y={r.y} width={r.width} height={r.height} />;
         })}
       </View>
     </GridRemovalContext.Provider>

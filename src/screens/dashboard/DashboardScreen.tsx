@@ -22,7 +22,8 @@ function DashboardBody({ activity, frame }: { activity: DashboardActivity; frame
   const config = useAppConfig();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const entries = resolveDashboardItems(activity, config.screenFactories);
+  // Resolved once: the body renders again at every scroll step, and the definition never changes.
+  const entries = useMemo(() => resolveDashboardItems(activity, config.screenFactories), [activity, config.screenFactories]);
 
   const stored = useStoredScroll(SCROLL_KEY);
   const headerHeight = insets.top + TOOLBAR_HEIGHT;

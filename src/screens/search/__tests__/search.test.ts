@@ -129,6 +129,19 @@ describe('Bitap matching', () => {
     }
     expect(disagreements).toBe(0);
   });
+
+  test('a result does not depend on the texts matched before it, long or short', () => {
+    const texts = ['refund', 'x'.repeat(70) + ' refund policy ' + 'y'.repeat(300), 'how to get a refnd', 'r'.repeat(90), 'refund'.repeat(20), 'fund'];
+    for (const query of ['refund', 'refnud policy', 'fund']) {
+      const forward = texts.map((t) => matchText(query, t));
+      const backward = [...texts].reverse().map((t) => matchText(query, t)).reverse();
+      expect(backward).toEqual(forward);
+      for (const [i, text] of texts.entries()) {
+        const reference = new Fuse([text], { threshold: 0.6, location: 0, distance: 100, ignoreFieldNorm: true }).search(query);
+        expect([text, forward[i]!.isMatch]).toEqual([text, reference.length > 0]);
+      }
+    }
+  });
 });
 
 describe('search state holders', () => {
