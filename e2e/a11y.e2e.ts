@@ -202,7 +202,8 @@ describeBrowser('accessibility', () => {
     beforeAll(async () => {
       server = await startEventServer({
         port: 0,
-        answer: { isEnabled: true, interstitialDelay: 30000, splashDelayMin: 300, splashDelayMax: 300 },
+        // Long enough a splash for the preview interstitial to have loaded at the hand-over.
+        answer: { isEnabled: true, interstitialDelay: 30000, splashDelayMin: 1500, splashDelayMax: 1500 },
         ads: null,
         log: () => undefined,
       });
