@@ -15,7 +15,7 @@ import {
   type PageLinkTile,
   type TileSpan,
 } from './model';
-import type { DrawerActivityEntry } from './records';
+import type { DrawerActivityEntry, DrawerDivider, DrawerRow } from './records';
 import type { ActivityTheme, TextStyleRecord } from './theme';
 
 /** The look shared by every card of a dashboard. */
@@ -140,4 +140,29 @@ export function nativeAdCard(id: string, host: DashboardActivity, style: CardSty
 
 export function drawerEntry(activity: DrawerActivityEntry['activity']): DrawerActivityEntry {
   return { kind: 'DrawerActivityEntry', activity, flags: [true, false] };
+}
+
+// A generated definition lists its pages, dashboard items and drawer rows as tables walked by the
+// builders below: one loop compiles far faster than thousands of calls written out one by one.
+
+/** A dashboard item in a generated table: a page's index in page order (its tile) or a native-ad card's id. */
+export type DashboardItemRow = number | string;
+
+/** The dashboard's items in table order: tiles of `pages` by index, the dashboard's own cards by id. */
+export function dashboardItems(pages: readonly CustomPageDefinitions[], dashboardRoute: string, rows: readonly DashboardItemRow[]): DashboardItemRef[] {
+  return rows.map((row) => (typeof row === 'number' ? tileRef(pageAt(pages, row), dashboardRoute) : cardRef(dashboardRoute, row)));
+}
+
+/** A drawer row in a generated table: a page's index in page order, the dashboard, or a divider. */
+export type DrawerTableRow = number | 'dashboard' | DrawerDivider;
+
+/** The drawer's rows in table order; a page or the dashboard is an entry of its very activity record. */
+export function drawerRows(pages: readonly CustomPageDefinitions[], dashboard: () => DashboardActivity, rows: readonly DrawerTableRow[]): DrawerRow[] {
+  return rows.map((row) => (row === 'dashboard' ? drawerEntry(dashboard()) : typeof row === 'number' ? drawerEntry(pageAt(pages, row).activity()) : row));
+}
+
+function pageAt(pages: readonly CustomPageDefinitions[], index: number): CustomPageDefinitions {
+  const page = pages[index];
+  if (!page) throw new Error(`No page ${index} in the definition`);
+  return page;
 }

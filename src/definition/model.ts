@@ -1,7 +1,6 @@
 // The shared vocabulary of the runtime: activities, their screen factories and dashboard entries.
 // Records are frozen plain objects compared by value (`recordsEqual`); nothing here changes after
 // the definition has been built.
-import { deepEqual } from 'fast-equals';
 import type { ActivityTheme, TextStyleRecord } from './theme';
 
 export type Color = number; // 0xAARRGGBB
@@ -177,9 +176,54 @@ export const PLACEMENT = {
 export const ABOUT_ROUTE = '/about';
 export const SPLASH_ROUTE = '/splash';
 
-/** Value equality of records: field by field, deeply. */
+/**
+ * Value equality of records: field by field, deeply. Records hold only plain objects, arrays,
+ * Maps and primitives, so this covers just those (a library for every built-in type cost 11 KB of
+ * the entry bundle). Numbers compare with `===` first, then `Object.is`: NaN equals NaN, 0 equals
+ * -0. A field set to undefined differs from a missing one. Map entries match in any order, keys
+ * by value. Any other kind of object equals only itself.
+ */
 export function recordsEqual<T>(a: T, b: T): boolean {
-  return deepEqual(a, b);
+  return valuesEqual(a, b);
+}
+
+function valuesEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a == null || b == null || typeof a !== typeof b) return false;
+  if (typeof a !== 'object') return typeof a === 'number' || typeof a === 'bigint' ? Object.is(a, b) : false;
+  const kind = (a as object).constructor;
+  if (kind !== (b as object).constructor) return false;
+  if (kind === Object || kind == null) return objectsEqual(a as Record<string, unknown>, b as Record<string, unknown>);
+  if (kind === Array) return arraysEqual(a as unknown[], b as unknown[]);
+  if (kind === Map) return mapsEqual(a as Map<unknown, unknown>, b as Map<unknown, unknown>);
+  return false;
+}
+
+function arraysEqual(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!valuesEqual(a[i], b[i])) return false;
+  return true;
+}
+
+function objectsEqual(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) {
+    if (!Object.prototype.propertyIsEnumerable.call(b, key) || !valuesEqual(a[key], b[key])) return false;
+  }
+  return true;
+}
+
+function mapsEqual(a: ReadonlyMap<unknown, unknown>, b: ReadonlyMap<unknown, unknown>): boolean {
+  if (a.size !== b.size) return false;
+  const bEntries = [...b];
+  const matched = new Array<boolean>(bEntries.length).fill(false);
+  for (const [key, value] of a) {
+    const i = bEntries.findIndex(([k, v], j) => !matched[j] && valuesEqual(key, k) && valuesEqual(value, v));
+    if (i < 0) return false;
+    matched[i] = true;
+  }
+  return true;
 }
 
 export function assertNever(value: never): never {

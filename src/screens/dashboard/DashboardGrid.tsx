@@ -50,9 +50,10 @@ function whenIdle(run: () => void): () => void {
  * in idle moments and as they come near, and a mounted card stays mounted, so a long dashboard
  * starts quickly, scrolls without waiting for cards, and a card scrolled out of view keeps its
  * state (a native ad is not requested again when it comes back). Removal requests from entries act
- * on the grid's own copy of the list only.
+ * on the grid's own copy of the list only. Memoised: a push or a pop renders the dashboard again,
+ * and the grid (which walks every entry) has nothing to change then.
  */
-export function DashboardGrid({
+export const DashboardGrid = memo(function DashboardGrid({
   entries,
   columns,
   width,
@@ -99,4 +100,4 @@ export function DashboardGrid({
       </View>
     </GridRemovalContext.Provider>
   );
-}
+});

@@ -10,6 +10,7 @@ import { ScreenFrame, type FrameParts } from '../scaffold/ScreenFrame';
 import { pageStorageKey } from '@/screens/kit/pageStorage';
 import { useStoredScroll } from '@/screens/kit/useStoredScroll';
 import { useReducedMotion } from '@/screens/kit/useReducedMotion';
+import { NavigatorHandleContext, useStableNavigatorHandle } from '@/screens/kit/navigatorHandle';
 import { TOOLBAR_FADE, TOOLBAR_FADE_REDUCED, appBarElevation } from './appBarScroll';
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardGrid } from './DashboardGrid';
@@ -20,6 +21,7 @@ const useNativeDriver = Platform.OS !== 'web';
 function DashboardBody({ activity, frame }: { activity: DashboardActivity; frame: FrameParts }) {
   const { theme, search, fadingBody } = frame;
   const config = useAppConfig();
+  const navigator = useStableNavigatorHandle();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   // Resolved once: the body renders again at every scroll step, and the definition never changes.
@@ -83,13 +85,15 @@ function DashboardBody({ activity, frame }: { activity: DashboardActivity; frame
           onQuery={search.onQuery}
         />
         <Animated.View {...fadingBody} style={[{ minHeight: Math.max(0, viewport.height - headerHeight) }, fadingBody.style]}>
-          <DashboardGrid
-            entries={entries}
-            columns={activity.columns}
-            width={viewport.width}
-            visibleTop={visibleTop}
-            visibleBottom={visibleTop + step + viewport.height}
-          />
+          <NavigatorHandleContext.Provider value={navigator}>
+            <DashboardGrid
+              entries={entries}
+              columns={activity.columns}
+              width={viewport.width}
+              visibleTop={visibleTop}
+              visibleBottom={visibleTop + step + viewport.height}
+            />
+          </NavigatorHandleContext.Provider>
         </Animated.View>
       </Animated.ScrollView>
       {/* Over what is visible below the app bar, not over the whole (tall) grid. */}

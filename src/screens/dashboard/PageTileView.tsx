@@ -5,7 +5,7 @@ import type { PageLinkTile, PageTile } from '@/definition/model';
 import { cssColor, nativeTextStyle } from '@/definition/theme';
 import { assetSource } from '@/platform/assets';
 import { showsFocusRing } from '@/platform/focusRing';
-import { useNavigatorHandle } from '@/screens/kit/navigatorHandle';
+import { useProvidedNavigatorHandle } from '@/screens/kit/navigatorHandle';
 import { useScreenTheme } from '@/screens/kit/ScreenTheme';
 import { Card } from './Card';
 
@@ -21,7 +21,8 @@ export function bandLines(fontScale: number): { title?: number; subtitle?: numbe
 /** A picture card with its title band; a page link tile opens its page through the navigation service. */
 export function PageTileView({ tile }: { tile: PageTile | PageLinkTile }) {
   const theme = useScreenTheme();
-  const navigator = useNavigatorHandle();
+  // The dashboard's handle, not useNavigation(): a card then stays out of every push's render.
+  const navigator = useProvidedNavigatorHandle();
   const lines = bandLines(useWindowDimensions().fontScale);
   const [ring, setRing] = useState(false);
   const onBandText = theme.palette.onSurface;
