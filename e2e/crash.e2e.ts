@@ -1,6 +1,6 @@
 // The default build has no DSN: the crash library's chunk is never fetched, not even for an
 // uncaught error, and nothing is sent anywhere but this page's own server and the event server.
-// The entry bundle holds none of the library: one value import of it would put it all back.
+// No script the page loads holds any of the library: one value import of it would put it all back.
 import type { Browser } from 'playwright-core';
 import { E2E_EVENT_SERVER_URL } from './env';
 import { baseUrl, describeBrowser, launchBrowser, newPage, openApp, passSplash } from './harness';
@@ -14,7 +14,7 @@ describeBrowser('crash reporting without a DSN', () => {
     await browser.close();
   });
 
-  test('loads only the entry bundle and sends an uncaught error nowhere', async () => {
+  test("loads only the app's own scripts and sends an uncaught error nowhere", async () => {
     const { context, page } = await newPage(browser);
     const scripts: string[] = [];
     const elsewhere: string[] = [];
@@ -29,11 +29,12 @@ describeBrowser('crash reporting without a DSN', () => {
       await page.getByTestId('dashboard-grid').first().waitFor({ state: 'visible' });
       await page.evaluate(() => setTimeout(() => Promise.reject(new Error('uncaught in the page'))));
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
-      expect(scripts).toHaveLength(1);
-      expect(scripts[0]).toMatch(/^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/);
+      // The entry, the runtime and shared chunks before it, and the screens' chunk after the splash.
+      expect(scripts.map((path) => path.replace(/^\/_expo\/static\/js\/web\/(.+)-[0-9a-f]+\.js$/, '$1')).sort()).toEqual(
+        ['FactoryScreen', '__common', '__expo-metro-runtime', 'index'],
+      );
       expect(elsewhere).toEqual([]);
-      const entry = await (await page.request.get(baseUrl() + scripts[0])).text();
-      expect(entry).not.toContain('__SENTRY__');
+      for (const script of scripts) expect(await (await page.request.get(baseUrl() + script)).text()).not.toContain('__SENTRY__');
     } finally {
       await context.close();
     }

@@ -16,6 +16,7 @@ import { navigationService, type NavigationListener } from '@/navigation/Navigat
 import { runStartupSequence } from './startup';
 import { ViewTreeGate } from '@/lib/ViewTreeGate';
 import { prefetchSplashPicture } from '@/screens/splash/prefetchSplashPicture';
+import { factoryScreens } from './screenChunk';
 
 export interface AppRunnerDeps {
   readonly runStartupSequence: (config: AppConfig) => Promise<void>;
@@ -57,7 +58,9 @@ export function zoneBody(config: AppConfig, crash: CrashClient, appRunner: () =>
 /** Process entry. */
 export function main(): void {
   const config = appConfig();
-  prefetchSplashPicture(config.splash);
+  // The other screens' code follows the splash picture, so the two do not share a slow network;
+  // a route that needs it first starts the fetch itself. A failure is the route's to show.
+  void prefetchSplashPicture(config.splash).then(() => factoryScreens.load().catch(() => undefined));
   // The plug-ins' debug output goes; the app's own lines are written through the log module.
   filterConsole(console, { isDev: __DEV__ });
   const report = (error: unknown, origin?: UncaughtOrigin) => reportUncaughtError(error, origin);

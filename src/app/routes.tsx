@@ -1,15 +1,13 @@
-import type { ReactNode } from 'react';
-import { assertNever, SPLASH_ROUTE, type ActivityConfig, type ScreenFactory } from '@/definition/model';
-import { activityForScreen, findFactory } from '@/definition/activities';
-import { AboutScreen } from '@/screens/about/AboutScreen';
-import { CustomPageScreen } from '@/screens/customPage/CustomPageScreen';
-import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
+import { useEffect, useState, type ReactNode } from 'react';
+import { SPLASH_ROUTE, type ActivityConfig, type ScreenFactory } from '@/definition/model';
+import { findFactory } from '@/definition/activities';
 import { useAppConfig } from '@/screens/kit/AppConfigContext';
 import { BackVetoScope } from '@/screens/kit/backHandling';
 import { RouteErrorBoundary } from '@/screens/scaffold/RouteErrorBoundary';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { PageStorageScope } from '@/screens/kit/pageStorage';
 import type { AppConfig } from '@/definition/records';
+import { factoryScreens, type FactoryScreens } from './screenChunk';
 
 export type RouteEntry = { readonly name: string; readonly kind: 'splash' } | { readonly name: string; readonly kind: 'factory'; readonly factory: ScreenFactory };
 
@@ -57,19 +55,32 @@ export function launchRoute(path: string | null, table: readonly RouteEntry[], h
   return entry && entry.name !== homeRoute ? entry.name : null;
 }
 
-/** The screen a factory builds: the activity of the first factory with its route, of the factory's kind. */
-export function FactoryScreen({ factory }: { factory: ScreenFactory }) {
-  const config = useAppConfig();
-  switch (factory.kind) {
-    case 'AboutScreenFactory':
-      return <AboutScreen activity={activityForScreen(config.screenFactories, factory)} />;
-    case 'DashboardScreenFactory':
-      return <DashboardScreen activity={activityForScreen(config.screenFactories, factory)} />;
-    case 'CustomPageScreenFactory':
-      return <CustomPageScreen activity={activityForScreen(config.screenFactories, factory)} />;
-    default:
-      return assertNever(factory);
-  }
+/**
+ * The screens' module, once it is there (at once on the phones; in the browser it is a chunk that
+ * main() starts fetching after the splash picture). A failed fetch goes to the route's error
+ * boundary, whose Try again mounts this anew and so fetches again.
+ */
+function useFactoryScreens(): FactoryScreens | null {
+  const [screens, setScreens] = useState(factoryScreens.loaded);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (screens) return;
+    let live = true;
+    factoryScreens.load().then(
+      (loaded) => live && setScreens(loaded),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [screens]);
+  if (failure) throw failure.error;
+  return screens;
+}
+
+function FactoryRoute({ factory }: { factory: ScreenFactory }) {
+  const screens = useFactoryScreens();
+  return screens ? <screens.FactoryScreen factory={factory} /> : null;
 }
 
 function SplashRoute({ onTop }: { onTop: string | null }) {
@@ -92,7 +103,7 @@ export function RouteScope({ route, children }: { route: string; children: React
 export function RouteScreen({ entry, onTop = null }: { entry: RouteEntry; onTop?: string | null }) {
   return (
     <RouteScope route={entry.name}>
-      {entry.kind === 'splash' ? <SplashRoute onTop={onTop} /> : <FactoryScreen factory={entry.factory} />}
+      {entry.kind === 'splash' ? <SplashRoute onTop={onTop} /> : <FactoryRoute factory={entry.factory} />}
     </RouteScope>
   );
 }

@@ -1,5 +1,6 @@
 // The screens are not under test here.
 jest.mock('../ApplicationView', () => ({ ApplicationView: () => null }));
+jest.mock('../screenChunk', () => ({ factoryScreens: { loaded: () => null, load: () => new Promise(() => undefined) } }));
 
 import { passiveListener, type NavigationListener } from '@/navigation/NavigationService';
 import { appConfig } from '../buildAppConfig';

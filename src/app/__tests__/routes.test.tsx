@@ -5,7 +5,8 @@ import { appConfig } from '@/app/buildAppConfig';
 import type { AppConfig } from '@/definition/records';
 import type { AboutActivity, AboutScreenFactory, ScreenFactory } from '@/definition/model';
 import { AppConfigContext } from '@/screens/kit/AppConfigContext';
-import { FactoryScreen, RouteScope, buildRouteTable, initialRouteName, launchRoute, linkingScreens, splashHome } from '../routes';
+import { FactoryScreen } from '../FactoryScreen';
+import { RouteScope, buildRouteTable, initialRouteName, launchRoute, linkingScreens, splashHome } from '../routes';
 
 // The web view is not what these tests are about.
 jest.mock('@/screens/customPage/CustomPageScreen', () => ({ CustomPageScreen: () => null }));

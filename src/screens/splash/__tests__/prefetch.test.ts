@@ -14,7 +14,8 @@ test.each([
   ['web', null, []],
 ] as const)('%s with %p: prefetches %p', async (os, settings, fetched) => {
   const prefetch = jest.spyOn(Image, 'prefetch').mockRejectedValue(new Error('offline'));
-  prefetchSplashPicture(settings, os);
+  const settled = prefetchSplashPicture(settings, os);
   expect(prefetch.mock.calls.map((c) => c[0])).toEqual(fetched);
-  await Promise.resolve();
+  // What waits for the picture goes on when it fails, too.
+  await expect(settled).resolves.toBeUndefined();
 });
