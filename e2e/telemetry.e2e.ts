@@ -98,8 +98,10 @@ describeBrowser('event server', () => {
     await page.getByTestId('splash').waitFor({ state: 'visible' });
     await waitFor(() => answers.length > 0, 'the ping answer');
 
-    // From here the page's time moves only when told, so the splash delay is measured exactly.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    // From here the page's time moves only when told, so the splash delay is measured exactly. The
+    // margin covers the round trip to the page while it is busy (fonts and the screens' code load
+    // during the splash): a pause in the page's past is refused.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await page.clock.runFor(1100);
     if (handedOver) {
       await page.getByTestId('dashboard-scroll').waitFor({ state: 'visible', timeout: 3000 });

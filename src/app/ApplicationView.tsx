@@ -20,6 +20,11 @@ export interface ApplicationViewProps {
   readonly config: AppConfig;
   /** Called once the first screen can be shown (navigator ready; fonts loaded unless it is the splash). */
   readonly onReady?: () => void;
+  /**
+   * The fonts are requested once this settles (the splash picture's download in the browser), so
+   * on a slow network the first screen's picture does not share the bandwidth with them.
+   */
+  readonly fontsAfter?: Promise<unknown>;
 }
 
 const Stack = createNativeStackNavigator<Record<string, undefined>>();
@@ -27,6 +32,8 @@ const Stack = createNativeStackNavigator<Record<string, undefined>>();
 // The splash draws no text, so it shows while the fonts load; every other screen waits for them
 // (or for their failure, after which the texts fall back to the platform's font).
 const FontsSettled = createContext(false);
+/** The longest the fonts wait for `fontsAfter`. */
+export const FONTS_HOLD_MAX_MS = 2000;
 
 // The definition has one theme, so following the system's light or dark mode always lands on it.
 function navigationTheme(theme: ActivityTheme): Theme {
@@ -45,9 +52,21 @@ function navigationTheme(theme: ActivityTheme): Theme {
 }
 
 /** The root: the configuration and the current route for every view, the navigator with one route per activity. */
-export function ApplicationView({ config, onReady }: ApplicationViewProps) {
-  const [fontsLoaded, fontError] = useReportedFonts(FONT_ASSETS);
-  const fontsSettled = fontsLoaded || fontError !== null;
+export function ApplicationView({ config, onReady, fontsAfter }: ApplicationViewProps) {
+  const [fontsRequested, setFontsRequested] = useState(!fontsAfter);
+  const [fontsSettled, setFontsSettled] = useState(false);
+  useEffect(() => {
+    if (!fontsAfter) return;
+    let live = true;
+    const request = () => live && setFontsRequested(true);
+    fontsAfter.then(request, request);
+    // A stalled picture must not keep the fonts, and so every screen after the splash, waiting.
+    const cap = setTimeout(request, FONTS_HOLD_MAX_MS);
+    return () => {
+      live = false;
+      clearTimeout(cap);
+    };
+  }, [fontsAfter]);
   const [routeHolder] = useState(() => new CurrentRouteHolder());
   const [tracker] = useState(() => new RouteTracker(routeHolder));
   const [navigatorReady, setNavigatorReady] = useState(false);
@@ -77,6 +96,7 @@ export function ApplicationView({ config, onReady }: ApplicationViewProps) {
 
   return (
     <FontsSettled.Provider value={fontsSettled}>
+      {fontsRequested && <FontLoader onSettled={setFontsSettled} />}
       <AppConfigContext.Provider value={config}>
         <CurrentRouteContext.Provider value={routeHolder}>
           <PreviewFrame>
@@ -108,6 +128,15 @@ export function ApplicationView({ config, onReady }: ApplicationViewProps) {
       </AppConfigContext.Provider>
     </FontsSettled.Provider>
   );
+}
+
+/** Loads the fonts from its mount; a failure is logged and reported, and the screens show anyway. */
+function FontLoader({ onSettled }: { onSettled: (settled: true) => void }) {
+  const [loaded, error] = useReportedFonts(FONT_ASSETS);
+  useEffect(() => {
+    if (loaded || error) onSettled(true);
+  }, [loaded, error, onSettled]);
+  return null;
 }
 
 function makeScreen(entry: RouteEntry, onTop: string | null) {

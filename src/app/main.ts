@@ -15,6 +15,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { navigationService, type NavigationListener } from '@/navigation/NavigationService';
 import { runStartupSequence } from './startup';
 import { ViewTreeGate } from '@/lib/ViewTreeGate';
+import { whenIdle } from '@/lib/whenIdle';
 import { prefetchSplashPicture } from '@/screens/splash/prefetchSplashPicture';
 import { factoryScreens } from './screenChunk';
 
@@ -58,9 +59,12 @@ export function zoneBody(config: AppConfig, crash: CrashClient, appRunner: () =>
 /** Process entry. */
 export function main(): void {
   const config = appConfig();
-  // The other screens' code follows the splash picture, so the two do not share a slow network;
-  // a route that needs it first starts the fetch itself. A failure is the route's to show.
-  void prefetchSplashPicture(config.splash).then(() => factoryScreens.load().catch(() => undefined));
+  // The fonts and the other screens' code follow the splash picture, so they do not share a slow
+  // network with it (the fonts wait at most FONTS_HOLD_MAX_MS). The screens' code runs in a long
+  // task, so it waits for an idle moment too, after the splash is painted; a route that needs it
+  // first starts the fetch itself, and shows a failed one.
+  const splashPicture = prefetchSplashPicture(config.splash);
+  void splashPicture.then(() => whenIdle(() => void factoryScreens.load().catch(() => undefined)));
   // The plug-ins' debug output goes; the app's own lines are written through the log module.
   filterConsole(console, { isDev: __DEV__ });
   const report = (error: unknown, origin?: UncaughtOrigin) => reportUncaughtError(error, origin);
@@ -75,7 +79,7 @@ export function main(): void {
   };
   function Root() {
     const started = useSyncExternalStore(gate.subscribe, gate.isStarted, gate.isStarted);
-    return started ? createElement(ApplicationView, { config, onReady }) : null;
+    return started ? createElement(ApplicationView, { config, onReady, fontsAfter: splashPicture }) : null;
   }
   // Registered at once: the platform asks for the root component as soon as the bundle has run.
   registerRootComponent(Root);

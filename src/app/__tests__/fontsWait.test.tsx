@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { appConfig } from '@/app/buildAppConfig';
 import type { AppConfig } from '@/definition/records';
 import { navigationRef } from '@/navigation/navigationRef';
-import { ApplicationView } from '../ApplicationView';
+import { ApplicationView, FONTS_HOLD_MAX_MS } from '../ApplicationView';
 
 jest.mock('@/screens/customPage/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -10,15 +10,17 @@ jest.mock('@/platform/systemBars', () => ({ hideSystemBars: jest.fn(), showSyste
 
 // The fonts' state as the test sets it; the root re-renders when it changes.
 type FontState = [boolean, Error | null];
-const mockFonts: { state: FontState; listeners: Set<() => void> } = { state: [false, null], listeners: new Set() };
+const mockFonts: { state: FontState; listeners: Set<() => void>; requested: boolean } = { state: [false, null], listeners: new Set(), requested: false };
 jest.mock('expo-font', () => {
   const { useSyncExternalStore } = jest.requireActual('react');
   return {
-    useFonts: () =>
-      useSyncExternalStore(
+    useFonts: () => {
+      mockFonts.requested = true;
+      return useSyncExternalStore(
         (l: () => void) => (mockFonts.listeners.add(l), () => mockFonts.listeners.delete(l)),
         () => mockFonts.state,
-      ),
+      );
+    },
   };
 });
 function settleFonts(state: FontState) {
@@ -34,6 +36,7 @@ jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 beforeEach(() => {
   mockFonts.state = [false, null];
+  mockFonts.requested = false;
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -67,4 +70,23 @@ test.each<[string, FontState]>([
   settleFonts(settled);
   await screen.findByTestId('dashboard-grid');
   expect(onReady).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['once the picture has settled', true, 0],
+  ['at the latest after the cap when it never does', false, FONTS_HOLD_MAX_MS],
+])('the fonts are requested %s, with the splash up meanwhile', async (_, settles, waitMs) => {
+  let settle!: () => void;
+  const picture = new Promise<void>((resolve) => (settle = resolve));
+  render(<ApplicationView config={config} fontsAfter={picture} />);
+  await screen.findByTestId('splash');
+  await act(async () => {
+    jest.advanceTimersByTime(FONTS_HOLD_MAX_MS - 1);
+  });
+  expect(mockFonts.requested).toBe(false);
+  await act(async () => {
+    if (settles) settle();
+    jest.advanceTimersByTime(waitMs && 1);
+  });
+  expect(mockFonts.requested).toBe(true);
 });

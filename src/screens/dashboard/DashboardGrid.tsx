@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
+import { whenIdle } from '@/lib/whenIdle';
 import { assertNever, type DashboardEntry } from '@/definition/model';
 import { entryKeys, gridEntries, removeEntry } from './gridEntries';
 import { layoutGrid, rectsInRange } from './gridLayout';
@@ -34,16 +35,6 @@ const PlacedEntry = memo(function PlacedEntry({ entry, x, y, width, height }: { 
 /** Cards mounted ahead of scrolling, a few per idle moment, up to this many in all. */
 const IDLE_BATCH = 4;
 const IDLE_LIMIT = 48;
-
-function whenIdle(run: () => void): () => void {
-  const host = globalThis as { requestIdleCallback?: (cb: () => void) => number; cancelIdleCallback?: (id: number) => void };
-  if (host.requestIdleCallback && host.cancelIdleCallback) {
-    const id = host.requestIdleCallback(run);
-    return () => host.cancelIdleCallback!(id);
-  }
-  const id = setTimeout(run, 50);
-  return () => clearTimeout(id);
-}
 
 /**
  * The dashboard's grid. The first frame mounts only the cards near the visible area; more follow
