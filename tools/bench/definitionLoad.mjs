@@ -1,7 +1,7 @@
 // What a generated definition costs to load: compiling the module, defineApp, the page list and
 // the drawer (which builds the dashboard's items), each run in a fresh Node process or a fresh
 // headless Chromium, medians of several runs.
-//   node tools/bench/definitionLoad.mjs [--runs 7] [--chromium] FILE.ts [FILE.ts ...]
+//   node tools/bench/definitionLoad.mjs [--runs 7] [--chromium [--cpu 4]] FILE.ts [FILE.ts ...]
 // Files are measured in turn within each round, so a drift of the machine's load is shared.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
@@ -99,13 +99,14 @@ function nodeRun(scripts) {
   return JSON.parse(String(out));
 }
 
-async function chromiumRun(scripts) {
+async function chromiumRun(scripts, cpu) {
   const { chromium } = await import('playwright-core');
   const { readSettings } = require('../../src/app/settingsSchema.js');
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium', headless: true });
   try {
     const page = await browser.newPage();
     await page.addScriptTag({ content: scripts.runtime });
+    if (cpu !== 1) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
     return await page.evaluate(([measure, definition, settings]) => (0, eval)(measure)(definition, settings, (text) => (0, eval)(text)), [
       MEASURE,
       scripts.definition,
@@ -124,16 +125,17 @@ const median = (xs) => {
 
 async function main() {
   const { values, positionals } = parseArgs({
-    options: { runs: { type: 'string', default: '7' }, chromium: { type: 'boolean', default: false }, child: { type: 'boolean', default: false } },
+    options: { runs: { type: 'string', default: '7' }, chromium: { type: 'boolean', default: false }, cpu: { type: 'string', default: '1' }, child: { type: 'boolean', default: false } },
     allowPositionals: true,
   });
   if (values.child) return childMain();
   const runs = Number(values.runs);
+  const cpu = Number(values.cpu);
   const files = positionals.map((file) => ({ file, size: statSync(file).size, scripts: scriptsFor(file), times: [] }));
   for (let round = 0; round < runs; round++) {
-    for (const f of files) f.times.push(values.chromium ? await chromiumRun(f.scripts) : nodeRun(f.scripts));
+    for (const f of files) f.times.push(values.chromium ? await chromiumRun(f.scripts, cpu) : nodeRun(f.scripts));
   }
-  const where = values.chromium ? 'Chromium, CPU 1x' : `Node ${process.version}`;
+  const where = values.chromium ? `Chromium, CPU ${cpu}x` : `Node ${process.version}`;
   console.log(`${where}, ${runs} runs each, medians in ms`);
   for (const f of files) {
     const m = (key) => median(f.times.map((t) => t[key])).toFixed(1);
