@@ -29,18 +29,32 @@ export interface TileStyle extends CardStyle {
   readonly subtitleStyle: TextStyleRecord | null;
 }
 
-/** One custom page as the source describes it. */
-export interface PageRow {
-  readonly route: string;
-  readonly title: string;
-  readonly searchKeywords: readonly string[];
-  readonly htmlAsset: string;
-  readonly image: string;
-  readonly cardColor: number;
-  readonly bandColor: number;
-  readonly across: number;
-  readonly along: number;
-}
+/**
+ * One custom page as the source describes it, as the generated table writes it: an array, not an
+ * object, so a large table is a third smaller and parses faster. Colours are ARGB numbers.
+ */
+export type PageRow = readonly [
+  route: string,
+  title: string,
+  searchKeywords: readonly string[],
+  htmlAsset: string,
+  image: string,
+  cardColor: number,
+  bandColor: number,
+  across: number,
+  along: number,
+];
+
+// A row's fields by position.
+const ROUTE = 0;
+const TITLE = 1;
+const KEYWORDS = 2;
+const HTML_ASSET = 3;
+const IMAGE = 4;
+const CARD_COLOR = 5;
+const BAND_COLOR = 6;
+const ACROSS = 7;
+const ALONG = 8;
 
 /** What every custom page of a definition shares. */
 export interface CustomPageKit {
@@ -73,16 +87,20 @@ export function span(across: number, along: number): TileSpan {
   return freeze({ across, along, extent: null });
 }
 
-/** A custom page's theme, activity, dashboard tile and factory, each evaluated on first use. */
+/**
+ * A custom page's theme, activity, dashboard tile and factory, each evaluated on first use. They
+ * read the row itself: copying it into an object or locals cost more at 10,000 pages (garbage, and
+ * a larger closure context per page).
+ */
 export function customPage(kit: CustomPageKit, row: PageRow): CustomPageDefinitions {
   const theme = definition(() => freeze(kit.buildTheme()));
   const activity = definition<CustomPageActivity>(() =>
     freeze({
       kind: 'CustomPageActivity',
-      route: row.route,
+      route: row[ROUTE],
       icon: kit.icon,
-      title: row.title,
-      searchKeywords: row.searchKeywords,
+      title: row[TITLE],
+      searchKeywords: row[KEYWORDS],
       navigationStyle: 'backButton',
       appBarActions: NONE,
       theme: theme(),
@@ -91,7 +109,7 @@ export function customPage(kit: CustomPageKit, row: PageRow): CustomPageDefiniti
       interstitialPlacements: PAGE_INTERSTITIALS,
       bottomTabs: NONE,
       nativePlacement: null,
-      htmlAsset: row.htmlAsset,
+      htmlAsset: row[HTML_ASSET],
       webViewOptions: PAGE_WEB_VIEW,
     }),
   );
@@ -99,18 +117,18 @@ export function customPage(kit: CustomPageKit, row: PageRow): CustomPageDefiniti
     const style = kit.tileStyle();
     return freeze({
       kind: 'PageLinkTile',
-      span: span(row.across, row.along),
+      span: span(row[ACROSS], row[ALONG]),
       margin: style.margin,
       shape: style.shape,
-      cardColor: row.cardColor,
-      image: row.image,
-      title: row.title,
+      cardColor: row[CARD_COLOR],
+      image: row[IMAGE],
+      title: row[TITLE],
       subtitle: '',
       titleStyle: style.titleStyle,
       subtitleStyle: style.subtitleStyle,
-      bandColor: row.bandColor,
+      bandColor: row[BAND_COLOR],
       // The route's creation time and hex digits: unique per page, stable across builds.
-      viewKey: `tile_${row.route.slice(row.route.indexOf('_') + 1)}`,
+      viewKey: `tile_${row[ROUTE].slice(row[ROUTE].indexOf('_') + 1)}`,
       activity: activity(),
     });
   });

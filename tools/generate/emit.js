@@ -4,16 +4,32 @@
 
 /** @typedef {import('./model').AppModel} AppModel */
 
+/**
+ * The inside of a single-quoted TypeScript string literal for `s`. Line and paragraph separators
+ * are escaped too: a string may hold them since ES2019, but not every tool reading the file knows.
+ * @param {string} s
+ */
+const escaped = (s) =>
+  JSON.stringify(s).slice(1, -1).replace(/\\"/g, '"').replace(/'/g, "\\'").replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+
 /** A TypeScript string literal in single quotes. @param {string} s */
-function str(s) {
-  return `'${JSON.stringify(s).slice(1, -1).replace(/\\"/g, '"').replace(/'/g, "\\'")}'`;
+const str = (s) => `'${escaped(s)}'`;
+
+/**
+ * A table as `JSON.parse` of one string literal: V8 scans a string and parses JSON far faster than
+ * the same data written as array and object literals, which it parses once to skip the function
+ * and again to compile it. `lines` writes a row a line (a line continuation ends each, so the
+ * string holds no line breaks); otherwise the table is one line.
+ * @param {unknown[]} rows
+ * @param {{ lines?: boolean }} [options]
+ */
+function jsonTable(rows, options = {}) {
+  const cells = rows.map((row) => escaped(JSON.stringify(row)));
+  return options.lines ? `JSON.parse('[\\\n${cells.join(',\\\n')}\\\n]')` : `JSON.parse('[${cells.join(',')}]')`;
 }
 
 /** @param {number} c */
 const hex = (c) => `0x${(c >>> 0).toString(16).padStart(8, '0')}`;
-
-/** @param {string[]} list */
-const strList = (list) => `[${list.map(str).join(', ')}]`;
 
 /** @param {import('./model').TextStyleModel} s */
 const textStyle = (s) => `textStyle(${str(s.family)}, { size: ${s.size}, weight: ${s.weight}, color: ${hex(s.color)} })`;
@@ -120,15 +136,12 @@ function emitDefinition(m, options = {}) {
     line();
   }
   if (hasPages) {
-    line(`  // Custom pages in page order: each its own theme, activity, tile and factory.`);
-    line(`  const pageRows: PageRow[] = [`);
-    for (const p of m.pages) {
-      line(
-        `    { route: ${str(p.route)}, title: ${str(p.title)}, searchKeywords: ${strList(p.searchKeywords)}, ` +
-          `htmlAsset: ${str(p.htmlAsset)}, image: ${str(p.image)}, cardColor: ${hex(p.cardColor)}, bandColor: ${hex(p.bandColor)}, across: ${p.across}, along: ${p.along} },`,
-      );
-    }
-    line(`  ];`);
+    line(`  // Custom pages in page order, each its own theme, activity, tile and factory. A row a page`);
+    line(`  // (PageRow): route, title, search keywords, HTML file, tile picture, card and band colours`);
+    line(`  // (ARGB), columns and rows spanned.`);
+    /** @type {import('../../src/definition/builders').PageRow[]} */
+    const rows = m.pages.map((p) => [p.route, p.title, p.searchKeywords, p.htmlAsset, p.image, p.cardColor >>> 0, p.bandColor >>> 0, p.across, p.along]);
+    line(`  const pageRows: readonly PageRow[] = ${jsonTable(rows, { lines: true })};`);
     line(`  const pages = pageRows.map((row) => customPage(pageKit, row));`);
     line();
   }
@@ -152,9 +165,8 @@ function emitDefinition(m, options = {}) {
     line(`      items: [],`);
   } else {
     // A number is a page's index in page order (its tile), a string a native-ad card's id.
-    line(`      items: dashboardItems(${hasPages ? 'pages' : '[]'}, DASHBOARD_ROUTE, [`);
-    for (const item of m.dashboard.items) line('card' in item ? `        ${str(item.card)},` : `        ${item.page},`);
-    line(`      ]),`);
+    const items = m.dashboard.items.map((item) => ('card' in item ? item.card : item.page));
+    line(`      items: dashboardItems(${hasPages ? 'pages' : '[]'}, DASHBOARD_ROUTE, ${jsonTable(items)}),`);
   }
   line(`    }),`);
   line(`  );`);
@@ -167,9 +179,7 @@ function emitDefinition(m, options = {}) {
     line(`      dashboardEntries: new Map<string, DashboardEntry>(),`);
   } else {
     line(`      dashboardEntries: new Map<string, DashboardEntry>(`);
-    line(`        [`);
-    for (const id of cardIds) line(`          ${str(id)},`);
-    line(`        ].map((id) => [id, nativeAdCard(id, dashboardActivity(), cardStyle, ${cardSpan}, ${hex(c.nativeAdCardColor)})]),`);
+    line(`        (${jsonTable(cardIds)} as string[]).map((id) => [id, nativeAdCard(id, dashboardActivity(), cardStyle, ${cardSpan}, ${hex(c.nativeAdCardColor)})]),`);
     line(`      ),`);
   }
   line(`    }),`);
@@ -221,18 +231,14 @@ function emitDefinition(m, options = {}) {
     line(`      entries: [],`);
   } else {
     // A number is a page's index in page order.
-    line(`      entries: drawerRows(${hasPages ? 'pages' : '[]'}, dashboardActivity, [`);
-    for (const row of m.drawer.rows) {
+    const rows = m.drawer.rows.map((row) => {
       if ('divider' in row) {
         const d = row.divider;
-        line(`        { kind: 'DrawerDivider', height: ${d.height}, thickness: ${d.thickness}, indent: ${d.indent} },`);
-      } else if ('dashboard' in row) {
-        line(`        'dashboard',`);
-      } else {
-        line(`        ${row.page},`);
+        return { kind: 'DrawerDivider', height: d.height, thickness: d.thickness, indent: d.indent };
       }
-    }
-    line(`      ]),`);
+      return 'dashboard' in row ? 'dashboard' : row.page;
+    });
+    line(`      entries: drawerRows(${hasPages ? 'pages' : '[]'}, dashboardActivity, ${jsonTable(rows)}),`);
   }
   line(`    }),`);
   line(`  );`);

@@ -71,19 +71,21 @@ export function defineApp(settings: DefinitionSettings, os: string): AppDefiniti
     tileStyle,
   };
 
-  // Custom pages in page order: each its own theme, activity, tile and factory.
-  const pageRows: PageRow[] = [
-    { route: '/custompage_1641821753_3461a5ca86', title: 'What Is Orrelune?', searchKeywords: [], htmlAsset: 'downloaded_assets/custompage_1641821753_3461a5ca86/index.html', image: 'downloaded_assets/custompage_1641821753_3461a5ca86/file_1641824706584.jpg', cardColor: 0x78b5daea, bandColor: 0x7df1f7f5, across: 2, along: 2 },
-    { route: '/custompage_1641821791_8bb4cab374', title: 'Is Orrelune Safe?', searchKeywords: [], htmlAsset: 'downloaded_assets/custompage_1641821791_8bb4cab374/index.html', image: 'downloaded_assets/custompage_1641821791_8bb4cab374/file_1641824720667.jpg', cardColor: 0x6bb5daea, bandColor: 0x6ef1f7f5, across: 2, along: 2 },
-    { route: '/custompage_1641821804_83771aea09', title: 'Is Orrelune Legit?', searchKeywords: [], htmlAsset: 'downloaded_assets/custompage_1641821804_83771aea09/index.html', image: 'downloaded_assets/custompage_1641821804_83771aea09/file_1641824729067.jpg', cardColor: 0x69b5daea, bandColor: 0x82f1f7f5, across: 2, along: 2 },
-    { route: '/custompage_1641822066_d2dedce450', title: 'Put Orrelune on Your Home Screen', searchKeywords: [], htmlAsset: 'downloaded_assets/custompage_1641822066_d2dedce450/index.html', image: 'downloaded_assets/custompage_1641822066_d2dedce450/file_1641824737350.png', cardColor: 0x80b5daea, bandColor: 0x80f1f7f5, across: 2, along: 2 },
-    { route: '/custompage_1641822184_cf83f591a3', title: 'Cancel on iPhone or iPad', searchKeywords: [], htmlAsset: 'downloaded_assets/custompage_1641822184_cf83f591a3/index.html', image: 'downloaded_assets/custompage_1641822184_cf83f591a3/file_1641824886845.jpg', cardColor: 0x82b5daea, bandColor: 0x8af1f7f5, across: 2, along: 2 },
-    { route: '/custompage_1641822214_4272f8c324', title: 'Cancel on Android', searchKeywords: [], htmlAsset: 'downloaded_assets/custompage_1641822214_4272f8c324/index.html', image: 'downloaded_assets/custompage_1641822214_4272f8c324/file_1641824754441.jpg', cardColor: 0x78b5daea, bandColor: 0x7af1f7f5, across: 2, along: 2 },
-    { route: '/custompage_1641822239_d6c3f89df2', title: 'Cancel on a Computer', searchKeywords: [], htmlAsset: 'downloaded_assets/custompage_1641822239_d6c3f89df2/index.html', image: 'downloaded_assets/custompage_1641822239_d6c3f89df2/file_1641825193448.jpg', cardColor: 0x7ab5daea, bandColor: 0x7df1f7f5, across: 2, along: 2 },
-    { route: '/custompage_1641822280_c9b71f7f28', title: 'Cancel Through PayPal', searchKeywords: [], htmlAsset: 'downloaded_assets/custompage_1641822280_c9b71f7f28/index.html', image: 'downloaded_assets/custompage_1641822280_c9b71f7f28/file_1641824779814.jpg', cardColor: 0x87b5daea, bandColor: 0x78f1f7f5, across: 2, along: 2 },
-    { route: '/custompage_1641822294_55865aa4bb', title: 'Subscribed on the Orrelune Website?', searchKeywords: [], htmlAsset: 'downloaded_assets/custompage_1641822294_55865aa4bb/index.html', image: 'downloaded_assets/custompage_1641822294_55865aa4bb/file_1641824787395.jpg', cardColor: 0x80b5daea, bandColor: 0x82f1f7f5, across: 2, along: 2 },
-    { route: '/custompage_1641822308_034fe13644', title: 'Delete Your Orrelune Account', searchKeywords: [], htmlAsset: 'downloaded_assets/custompage_1641822308_034fe13644/index.html', image: 'downloaded_assets/custompage_1641822308_034fe13644/file_1641824803748.png', cardColor: 0x7ab5daea, bandColor: 0x85f1f7f5, across: 2, along: 2 },
-  ];
+  // Custom pages in page order, each its own theme, activity, tile and factory. A row a page
+  // (PageRow): route, title, search keywords, HTML file, tile picture, card and band colours
+  // (ARGB), columns and rows spanned.
+  const pageRows: readonly PageRow[] = JSON.parse('[\
+["/custompage_1641821753_3461a5ca86","What Is Orrelune?",[],"downloaded_assets/custompage_1641821753_3461a5ca86/index.html","downloaded_assets/custompage_1641821753_3461a5ca86/file_1641824706584.jpg",2025183978,2113009653,2,2],\
+["/custompage_1641821791_8bb4cab374","Is Orrelune Safe?",[],"downloaded_assets/custompage_1641821791_8bb4cab374/index.html","downloaded_assets/custompage_1641821791_8bb4cab374/file_1641824720667.jpg",1807080170,1861351413,2,2],\
+["/custompage_1641821804_83771aea09","Is Orrelune Legit?",[],"downloaded_assets/custompage_1641821804_83771aea09/index.html","downloaded_assets/custompage_1641821804_83771aea09/file_1641824729067.jpg",1773525738,2196895733,2,2],\
+["/custompage_1641822066_d2dedce450","Put Orrelune on Your Home Screen",[],"downloaded_assets/custompage_1641822066_d2dedce450/index.html","downloaded_assets/custompage_1641822066_d2dedce450/file_1641824737350.png",2159401706,2163341301,2,2],\
+["/custompage_1641822184_cf83f591a3","Cancel on iPhone or iPad",[],"downloaded_assets/custompage_1641822184_cf83f591a3/index.html","downloaded_assets/custompage_1641822184_cf83f591a3/file_1641824886845.jpg",2192956138,2331113461,2,2],\
+["/custompage_1641822214_4272f8c324","Cancel on Android",[],"downloaded_assets/custompage_1641822214_4272f8c324/index.html","downloaded_assets/custompage_1641822214_4272f8c324/file_1641824754441.jpg",2025183978,2062678005,2,2],\
+["/custompage_1641822239_d6c3f89df2","Cancel on a Computer",[],"downloaded_assets/custompage_1641822239_d6c3f89df2/index.html","downloaded_assets/custompage_1641822239_d6c3f89df2/file_1641825193448.jpg",2058738410,2113009653,2,2],\
+["/custompage_1641822280_c9b71f7f28","Cancel Through PayPal",[],"downloaded_assets/custompage_1641822280_c9b71f7f28/index.html","downloaded_assets/custompage_1641822280_c9b71f7f28/file_1641824779814.jpg",2276842218,2029123573,2,2],\
+["/custompage_1641822294_55865aa4bb","Subscribed on the Orrelune Website?",[],"downloaded_assets/custompage_1641822294_55865aa4bb/index.html","downloaded_assets/custompage_1641822294_55865aa4bb/file_1641824787395.jpg",2159401706,2196895733,2,2],\
+["/custompage_1641822308_034fe13644","Delete Your Orrelune Account",[],"downloaded_assets/custompage_1641822308_034fe13644/index.html","downloaded_assets/custompage_1641822308_034fe13644/file_1641824803748.png",2058738410,2247227381,2,2]\
+]');
   const pages = pageRows.map((row) => customPage(pageKit, row));
 
   const dashboardActivity = definition<DashboardActivity>(() =>
@@ -102,21 +104,7 @@ export function defineApp(settings: DefinitionSettings, os: string): AppDefiniti
       bottomTabs: [],
       nativePlacement: { placements: ['adMobNative'] },
       columns: 2,
-      items: dashboardItems(pages, DASHBOARD_ROUTE, [
-        'nativeadcard_1641823540_330acd10b1',
-        0,
-        1,
-        2,
-        'nativeadcard_1641823568_668f94b892',
-        3,
-        4,
-        5,
-        'nativeadcard_1641823573_1eccc36d81',
-        6,
-        7,
-        8,
-        9,
-      ]),
+      items: dashboardItems(pages, DASHBOARD_ROUTE, JSON.parse('["nativeadcard_1641823540_330acd10b1",0,1,2,"nativeadcard_1641823568_668f94b892",3,4,5,"nativeadcard_1641823573_1eccc36d81",6,7,8,9]')),
     }),
   );
   const dashboardFactory = definition<DashboardScreenFactory>(() =>
@@ -124,11 +112,7 @@ export function defineApp(settings: DefinitionSettings, os: string): AppDefiniti
       kind: 'DashboardScreenFactory',
       activity: dashboardActivity(),
       dashboardEntries: new Map<string, DashboardEntry>(
-        [
-          'nativeadcard_1641823540_330acd10b1',
-          'nativeadcard_1641823568_668f94b892',
-          'nativeadcard_1641823573_1eccc36d81',
-        ].map((id) => [id, nativeAdCard(id, dashboardActivity(), cardStyle, 2, 2, 0x00b5daea)]),
+        (JSON.parse('["nativeadcard_1641823540_330acd10b1","nativeadcard_1641823568_668f94b892","nativeadcard_1641823573_1eccc36d81"]') as string[]).map((id) => [id, nativeAdCard(id, dashboardActivity(), cardStyle, 2, 2, 0x00b5daea)]),
       ),
     }),
   );
@@ -172,20 +156,7 @@ export function defineApp(settings: DefinitionSettings, os: string): AppDefiniti
     freeze({
       headerTitle: 'Header Title',
       headerSubtitle: '',
-      entries: drawerRows(pages, dashboardActivity, [
-        'dashboard',
-        { kind: 'DrawerDivider', height: 10, thickness: 1, indent: 15 },
-        0,
-        1,
-        2,
-        3,
-        4,
-        5,
-        6,
-        7,
-        8,
-        9,
-      ]),
+      entries: drawerRows(pages, dashboardActivity, JSON.parse('["dashboard",{"kind":"DrawerDivider","height":10,"thickness":1,"indent":15},0,1,2,3,4,5,6,7,8,9]')),
     }),
   );
 

@@ -122,20 +122,28 @@ describe('synthetic apps', () => {
   });
 });
 
-test('texts reach the app as written: quotes, backslashes, template marks, comment ends', () => {
+// The page table is JSON inside a string literal: a text is escaped twice on its way there.
+test('texts reach the app as written: quotes, backslashes, template marks, comment ends, line separators', () => {
   const dir = path.join(ROOT, '.cache/generate-test/texts');
   mkdirSync(dir, { recursive: true });
   const source = JSON.parse(readFileSync(path.join(ROOT, MINI, 'app.json'), 'utf8'));
-  const title = `It's "the" \\ path\n\`${'${1}'}\` */ – ✓`;
+  const title = `It's "the" \\ path\n\`${'${1}'}\` */ – ✓ \u2028 \u2029 \\u0041 🌧`;
   source.contentFolder = path.join(ROOT, MINI, source.contentFolder);
   source.displayName = title;
   source.pages[0].title = title;
+  source.pages[0].searchKeywords = [title, "'"];
   source.drawer.headerTitle = title;
   writeFileSync(path.join(dir, 'app.json'), JSON.stringify(source));
-  writeFileSync(path.join(dir, 'appDefinition.ts'), generate(path.join(dir, 'app.json')).text);
+  const { text } = generate(path.join(dir, 'app.json'));
+  // Raw, they end a line for parsers older than ES2019.
+  expect(text).not.toMatch(/[\u2028\u2029]/);
+  writeFileSync(path.join(dir, 'appDefinition.ts'), text);
   const { defineApp } = require(path.join(dir, 'appDefinition.ts')) as { defineApp: (s: typeof settings, os: string) => AppDefinition };
   const config = buildAppConfig(defineApp(settings, 'ios'));
-  expect([config.appName, config.screenFactories[0]!.activity.title, config.drawer.headerTitle]).toEqual([title, title, title]);
+  const page = config.screenFactories[0]!;
+  const tile = page.dashboardEntries.values().next().value;
+  expect([config.appName, page.activity.title, tile?.kind === 'PageLinkTile' && tile.title, config.drawer.headerTitle]).toEqual([title, title, title, title]);
+  expect(page.activity.searchKeywords).toEqual([title, "'"]);
 });
 
 describe('contrast warnings', () => {
