@@ -23,20 +23,20 @@ function transpile(file) {
     ? text
     : ts.transpileModule(text, { fileName: file, compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 } }).outputText;
   const deps = [];
-  const out = js.replace(/require\((["'])([^"']+)\1\)/g, (_m, _q, spec) => {
-    const dep = resolveModule(spec, path.dirname(file));
+  const out = js.replace(/require\((["'])([^"']+)\1\)/g, (_m, _q, specifier) => {
+    const dep = resolveModule(specifier, path.dirname(file));
     deps.push(dep);
     return `require(${JSON.stringify(path.relative(SRC, dep))})`;
   });
   return { id: path.relative(SRC, file), out, deps };
 }
 
-function resolveModule(spec, from) {
-  const base = spec.startsWith('@/') ? path.join(SRC, spec.slice(2)) : path.resolve(from, spec);
+function resolveModule(specifier, from) {
+  const base = specifier.startsWith('@/') ? path.join(SRC, specifier.slice(2)) : path.resolve(from, specifier);
   for (const ext of ['', '.ts', '.js', '/index.ts']) {
     if (statSync(base + ext, { throwIfNoEntry: false })?.isFile()) return base + ext;
   }
-  throw new Error(`cannot resolve ${spec} from ${from}`);
+  throw new Error(`cannot resolve ${specifier} from ${from}`);
 }
 
 const REGISTRY = `var __modules = {}, __cache = {};
