@@ -24,8 +24,8 @@ function luminance(c) {
 
 /** @param {number} a @param {number} b */
 function contrastRatio(a, b) {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (/** @type {number} */ (hi) + 0.05) / (/** @type {number} */ (lo) + 0.05);
+  const [hi = 0, lo = 0] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
 }
 
 /** @param {number} c */
