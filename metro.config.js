@@ -12,12 +12,17 @@ const replacement = process.env.TARNWICK_DEFINITION_FILE;
 if (replacement) {
   const committed = path.resolve(__dirname, 'src/definition/generated/appDefinition.ts');
   const target = path.resolve(__dirname, replacement);
-  if (!existsSync(target)) throw new Error(`TARNWICK_DEFINITION_FILE: no file at ${target} (write one with npm run generate -- --synthetic <pages> --out <file>)`);
+  if (!existsSync(target))
+    throw new Error(
+      `TARNWICK_DEFINITION_FILE: no file at ${target} (write one with npm run generate -- --synthetic <pages> --out <file>)`,
+    );
   config.watchFolders = [...(config.watchFolders ?? []), path.dirname(target)];
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-    return resolved.type === 'sourceFile' && path.resolve(resolved.filePath) === committed ? { type: 'sourceFile', filePath: target } : resolved;
+    return resolved.type === 'sourceFile' && path.resolve(resolved.filePath) === committed
+      ? { type: 'sourceFile', filePath: target }
+      : resolved;
   };
 }
 

@@ -13,7 +13,13 @@ export const AdEventType = {
   IMPRESSION: 'impression',
 } as const;
 
-export const NativeAdEventType = { IMPRESSION: 'impression', CLICKED: 'clicked', OPENED: 'opened', CLOSED: 'closed', PAID: 'paid' } as const;
+export const NativeAdEventType = {
+  IMPRESSION: 'impression',
+  CLICKED: 'clicked',
+  OPENED: 'opened',
+  CLOSED: 'closed',
+  PAID: 'paid',
+} as const;
 
 export const NativeAssetType = {
   ADVERTISER: 'advertiser',
@@ -51,7 +57,11 @@ export class InterstitialAd {
 
   addAdEventListener(type: string, listener: Listener): () => void {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
-    return () => this.listeners.set(type, (this.listeners.get(type) ?? []).filter((l) => l !== listener));
+    return () =>
+      this.listeners.set(
+        type,
+        (this.listeners.get(type) ?? []).filter((l) => l !== listener),
+      );
   }
 
   /** Test hook: what the native side would send. */
@@ -93,8 +103,17 @@ export function NativeMediaView() {
 export const TestIds = {};
 
 export const AdsConsentDebugGeography = { DISABLED: 0, EEA: 1, NOT_EEA: 2, REGULATED_US_STATE: 3, OTHER: 4 } as const;
-export const AdsConsentStatus = { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED', OBTAINED: 'OBTAINED' } as const;
-export const AdsConsentPrivacyOptionsRequirementStatus = { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED' } as const;
+export const AdsConsentStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+  OBTAINED: 'OBTAINED',
+} as const;
+export const AdsConsentPrivacyOptionsRequirementStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+} as const;
 
 // Until a test says otherwise: nothing required, ads allowed.
 const notRequired = {

@@ -5,15 +5,30 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startEventServer, type RunningEventServer } from '../tools/event-server/server.js';
-import { baseUrl, describeBrowser, launchBrowser, newPage, openApp, passSplash, PHONE, routeEventServer, saveScreenshot } from './harness';
+import {
+  baseUrl,
+  describeBrowser,
+  launchBrowser,
+  newPage,
+  openApp,
+  passSplash,
+  PHONE,
+  routeEventServer,
+  saveScreenshot,
+} from './harness';
 
 const HOME_PATH = '/dashboard_1641821118_c20c601a56';
 const PAGE = { path: '/custompage_1641821753_3461a5ca86', title: 'What Is Orrelune?' };
-const PACKAGED = readdirSync(join(__dirname, '..', 'public', 'downloaded_assets')).filter((d) => d.startsWith('custompage_'));
+const PACKAGED = readdirSync(join(__dirname, '..', 'public', 'downloaded_assets')).filter((d) =>
+  d.startsWith('custompage_'),
+);
 
 /** Serious and critical violations of the WCAG 2.1 A and AA rules; the palette's contrast is the definition's own choice. */
 async function seriousViolations(page: Page): Promise<{ rule: string; targets: string[] }[]> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).disableRules(['color-contrast']).analyze();
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .disableRules(['color-contrast'])
+    .analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({ rule: v.id, targets: v.nodes.map((n) => n.target.join(' ')) }));
@@ -25,7 +40,13 @@ async function where(page: Page) {
   return {
     path: new URL(page.url()).pathname,
     history: await page.evaluate(() => history.length),
-    title: await page.getByTestId('app-bar').filter({ visible: true }).first().getByRole('heading', { includeHidden: true }).first().innerText(),
+    title: await page
+      .getByTestId('app-bar')
+      .filter({ visible: true })
+      .first()
+      .getByRole('heading', { includeHidden: true })
+      .first()
+      .innerText(),
   };
 }
 
@@ -33,7 +54,10 @@ async function where(page: Page) {
 function focused(page: Page) {
   return page.evaluate(() => {
     const el = document.activeElement;
-    return { testId: el?.closest('[data-testid]')?.getAttribute('data-testid') ?? null, inDrawer: !!el?.closest('[role="dialog"]') };
+    return {
+      testId: el?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+      inDrawer: !!el?.closest('[role="dialog"]'),
+    };
   });
 }
 
@@ -95,7 +119,9 @@ describeBrowser('accessibility', () => {
     await page.waitForURL((u) => u.pathname === HOME_PATH);
     await page.getByRole('button', { name: PAGE.title }).filter({ visible: true }).click();
     await page.waitForURL((u) => u.pathname === PAGE.path);
-    const frame = await (await page.locator('iframe[data-testid="packaged-web-view"]:visible').elementHandle())!.contentFrame();
+    const frame = await (await page
+      .locator('iframe[data-testid="packaged-web-view"]:visible')
+      .elementHandle())!.contentFrame();
     await frame!.locator('h1').waitFor();
     // The app's page with the packaged page inside it (axe goes into the frame).
     expect(await seriousViolations(page)).toEqual([]);
@@ -104,7 +130,9 @@ describeBrowser('accessibility', () => {
 
   test.each(PACKAGED)('axe finds nothing serious in the packaged page %s', async (dir) => {
     ({ context, page, errors } = await newPage(browser));
-    for (const file of readdirSync(join(__dirname, '..', 'public', 'downloaded_assets', dir)).filter((f) => f.endsWith('.html'))) {
+    for (const file of readdirSync(join(__dirname, '..', 'public', 'downloaded_assets', dir)).filter((f) =>
+      f.endsWith('.html'),
+    )) {
       await page.goto(`${baseUrl()}/downloaded_assets/${dir}/${file}`);
       expect({ file, violations: await seriousViolations(page) }).toEqual({ file, violations: [] });
     }
@@ -122,7 +150,9 @@ describeBrowser('accessibility', () => {
       stops.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null));
     }
     expect(stops).toEqual(['Open navigation menu', 'About', PAGE.title]);
-    await expect(page.getByRole('button', { name: PAGE.title }).filter({ visible: true }).getByTestId('focus-ring').isVisible()).resolves.toBe(true);
+    await expect(
+      page.getByRole('button', { name: PAGE.title }).filter({ visible: true }).getByTestId('focus-ring').isVisible(),
+    ).resolves.toBe(true);
 
     await visible('app-bar-drawer').focus();
     await page.keyboard.press('Enter');

@@ -66,7 +66,10 @@ describeBrowser('ads in the web preview', () => {
   async function where(page: Page) {
     const bars = visible(page, 'app-bar');
     await page.waitForFunction(
-      () => [...document.querySelectorAll('[data-testid="app-bar"]')].filter((e) => (e as HTMLElement).offsetParent !== null).length === 1,
+      () =>
+        [...document.querySelectorAll('[data-testid="app-bar"]')].filter(
+          (e) => (e as HTMLElement).offsetParent !== null,
+        ).length === 1,
     );
     await page.waitForTimeout(100);
     return {
@@ -114,7 +117,9 @@ describeBrowser('ads in the web preview', () => {
     expect(await focused()).toBe('Close ad');
 
     await waitFor(() => server.received.some((r) => r.kind === 'event'), 'the impression report');
-    expect(server.received.filter((r) => r.kind === 'event').map((r) => [r.params.n, r.params.e, r.valid])).toEqual([['admob', 'i', true]]);
+    expect(server.received.filter((r) => r.kind === 'event').map((r) => [r.params.n, r.params.e, r.valid])).toEqual([
+      ['admob', 'i', true],
+    ]);
     await waitFor(() => events(walk, 'v3-imp-interstitial-ad').length === 1, 'the impression event');
     expect(walk.lines.some((l) => l.text.startsWith('Admob interstitial imp Preview'))).toBe(true);
 
@@ -211,7 +216,9 @@ describeBrowser('ads in the web preview', () => {
     await waitFor(() => events(walk, 'v3-imp-native-ad').length === 2 && walk.steered.native === 3, 'two filled cards');
     await page.waitForTimeout(300);
     const tops = await page.evaluate(() =>
-      [...document.querySelector('[data-testid="dashboard-grid"]')!.children].map((c) => (c as HTMLElement).offsetTop).sort((a, b) => a - b),
+      [...document.querySelector('[data-testid="dashboard-grid"]')!.children]
+        .map((c) => (c as HTMLElement).offsetTop)
+        .sort((a, b) => a - b),
     );
     expect(tops).toHaveLength(12);
     const cell = tops[1]! - tops[0]!;

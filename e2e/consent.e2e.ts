@@ -38,7 +38,8 @@ describeBrowser('consent to ads in the web preview', () => {
     const steered: Walk['steered'] = [];
     await page.route(`${E2E_EVENT_SERVER_URL}/**`, async (route) => {
       const url = new URL(route.request().url());
-      if (url.pathname === '/preview/ads.json') steered.push({ at: Date.now(), purpose: url.searchParams.get('for') ?? '?' });
+      if (url.pathname === '/preview/ads.json')
+        steered.push({ at: Date.now(), purpose: url.searchParams.get('for') ?? '?' });
       await forward(route, `${server.url}${url.pathname}${url.search}`);
     });
     await page.goto(baseUrl());
@@ -48,7 +49,8 @@ describeBrowser('consent to ads in the web preview', () => {
   const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
   const message = (page: Page) => page.getByTestId('preview-consent-message');
   const adRequests = (walk: Walk) => walk.steered.filter((s) => AD_PURPOSES.includes(s.purpose));
-  const privacyChoices = (page: Page) => page.getByRole('button', { name: 'Privacy choices' }).filter({ visible: true });
+  const privacyChoices = (page: Page) =>
+    page.getByRole('button', { name: 'Privacy choices' }).filter({ visible: true });
   const tile = (page: Page) => page.getByRole('button', { name: TILE }).filter({ visible: true });
 
   async function openAbout(page: Page) {
@@ -92,7 +94,10 @@ describeBrowser('consent to ads in the web preview', () => {
     await openAbout(page);
     await privacyChoices(page).waitFor();
     // Under the developer's page button.
-    const developer = (await page.getByRole('link', { name: "Developer's page (ad)" }).filter({ visible: true }).boundingBox())!;
+    const developer = (await page
+      .getByRole('link', { name: "Developer's page (ad)" })
+      .filter({ visible: true })
+      .boundingBox())!;
     const choices = (await privacyChoices(page).boundingBox())!;
     expect(choices.y).toBeGreaterThan(developer.y + developer.height);
     await saveScreenshot(page, 'consent-about');
@@ -164,7 +169,10 @@ describeBrowser('consent to ads in the web preview', () => {
 
   test('an update slower than 3 s is not waited for: the consent held from before applies, no message', async () => {
     // An update that answers after the test has ended: the dashboard shows only if it is not waited for.
-    const walk = await open({ interstitial: 'noFill', consent: { required: true, answer: 'accept', updateDelayMs: 600_000 } });
+    const walk = await open({
+      interstitial: 'noFill',
+      consent: { required: true, answer: 'accept', updateDelayMs: 600_000 },
+    });
     const { page } = walk;
     await visible(page, 'dashboard-grid').waitFor();
     await visible(page, 'preview-banner').waitFor();

@@ -30,11 +30,12 @@ describeBrowser('crash reporting without a DSN', () => {
       await page.evaluate(() => setTimeout(() => Promise.reject(new Error('uncaught in the page'))));
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
       // The entry, the runtime and shared chunks before it, and the screens' chunk after the splash.
-      expect(scripts.map((path) => path.replace(/^\/_expo\/static\/js\/web\/(.+)-[0-9a-f]+\.js$/, '$1')).sort()).toEqual(
-        ['FactoryScreen', '__common', '__expo-metro-runtime', 'index'],
-      );
+      expect(
+        scripts.map((path) => path.replace(/^\/_expo\/static\/js\/web\/(.+)-[0-9a-f]+\.js$/, '$1')).sort(),
+      ).toEqual(['FactoryScreen', '__common', '__expo-metro-runtime', 'index']);
       expect(elsewhere).toEqual([]);
-      for (const script of scripts) expect(await (await page.request.get(baseUrl() + script)).text()).not.toContain('__SENTRY__');
+      for (const script of scripts)
+        expect(await (await page.request.get(baseUrl() + script)).text()).not.toContain('__SENTRY__');
     } finally {
       await context.close();
     }

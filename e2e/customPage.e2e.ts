@@ -123,7 +123,8 @@ describeBrowser('custom page', () => {
 
   test('web, mail and new-window links go to the URL launcher unchanged and the page stays', async () => {
     await openHost();
-    for (const selector of ['#https', '#https-upper', '#http-mixed', '#mailto', '#blank', '#script-open']) await click(selector);
+    for (const selector of ['#https', '#https-upper', '#http-mixed', '#mailto', '#blank', '#script-open'])
+      await click(selector);
     await eventually(async () =>
       expect(await launched()).toEqual([
         'https://example.com/Some/Path?q=A',
@@ -155,7 +156,9 @@ describeBrowser('custom page', () => {
     expect(await title()).toContain(HOST.title);
     // Back on the first page leaves the activity.
     await appBarBack();
-    await eventually(async () => expect(await page.locator('iframe[data-testid="packaged-web-view"]:visible').count()).toBe(0));
+    await eventually(async () =>
+      expect(await page.locator('iframe[data-testid="packaged-web-view"]:visible').count()).toBe(0),
+    );
   });
 
   test('a missing page shows the error page; back from it returns two steps, then leaves', async () => {
@@ -173,7 +176,9 @@ describeBrowser('custom page', () => {
     await appBarBack();
     await waitForFrame(FIXTURE);
     await appBarBack();
-    await eventually(async () => expect(await page.locator('iframe[data-testid="packaged-web-view"]:visible').count()).toBe(0));
+    await eventually(async () =>
+      expect(await page.locator('iframe[data-testid="packaged-web-view"]:visible').count()).toBe(0),
+    );
   });
 
   test("the browser's back button walks the page's history like the app bar's, and leaves history and stack in step", async () => {
@@ -182,7 +187,10 @@ describeBrowser('custom page', () => {
     const home = /^\/dashboard_\d{10}_[0-9a-f]{10}$/;
     const expectBrowserAt = async (path: string | RegExp, frame: string | null, length = onPage.length) => {
       if (frame) await waitForFrame(frame);
-      else await eventually(async () => expect(await page.locator('iframe[data-testid="packaged-web-view"]:visible').count()).toBe(0));
+      else
+        await eventually(async () =>
+          expect(await page.locator('iframe[data-testid="packaged-web-view"]:visible').count()).toBe(0),
+        );
       await eventually(async () => expect(new URL(page.url()).pathname).toMatch(path));
       expect(await page.evaluate(() => history.length)).toBe(length);
       expect(await title()).toContain(frame ? HOST.title : 'Tarnwick');
@@ -220,7 +228,9 @@ describeBrowser('custom page content', () => {
     await routeShortSplash(context);
     await page.goto(baseUrl() + '/');
     await page.getByText(HOST.title).filter({ visible: true }).first().click({ timeout: 15_000 });
-    const frame = await (await page.locator('iframe[data-testid="packaged-web-view"]:visible').elementHandle())!.contentFrame();
+    const frame = await (await page
+      .locator('iframe[data-testid="packaged-web-view"]:visible')
+      .elementHandle())!.contentFrame();
     // The frame holds about:blank until the page's first load has started.
     await eventually(async () =>
       expect(await frame!.evaluate(() => [location.pathname, document.readyState])).toEqual([

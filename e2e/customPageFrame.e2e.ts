@@ -68,13 +68,18 @@ describeBrowser('custom-page frame', () => {
   });
 
   const pageFrame = async (): Promise<Frame | null> => {
-    const handle = await page.locator('iframe[data-testid="packaged-web-view"]:visible').elementHandle({ timeout: 500 }).catch(() => null);
+    const handle = await page
+      .locator('iframe[data-testid="packaged-web-view"]:visible')
+      .elementHandle({ timeout: 500 })
+      .catch(() => null);
     return (await handle?.contentFrame()) ?? null;
   };
   const frameAt = async (): Promise<string | null> => {
     const frame = await pageFrame();
     if (!frame) return null;
-    return frame.evaluate(() => (location.protocol.startsWith('http') ? location.pathname + location.search : location.href));
+    return frame.evaluate(() =>
+      location.protocol.startsWith('http') ? location.pathname + location.search : location.href,
+    );
   };
   const title = () => page.getByTestId('app-bar').filter({ visible: true }).first().innerText();
   const launched = () => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
@@ -149,8 +154,18 @@ describeBrowser('custom-page frame', () => {
         title: 'About',
         backs: [{ frame: LEFT }],
       },
-      { name: 'a moved page (location.replace in the head)', page: 'moved.html', frame: at('second.html'), backs: [{ frame: LEFT }] },
-      { name: 'a meta refresh to another page', page: 'refresh.html', frame: at('second.html'), backs: [{ frame: LEFT }] },
+      {
+        name: 'a moved page (location.replace in the head)',
+        page: 'moved.html',
+        frame: at('second.html'),
+        backs: [{ frame: LEFT }],
+      },
+      {
+        name: 'a meta refresh to another page',
+        page: 'refresh.html',
+        frame: at('second.html'),
+        backs: [{ frame: LEFT }],
+      },
       {
         name: 'a page that refreshes itself',
         page: 'self-refresh.html',
@@ -241,7 +256,13 @@ describeBrowser('custom-page frame', () => {
 
   describe('history', () => {
     test.each<Case>([
-      { name: 'location.replace adds no entry', page: 'history.html', act: click('#replace'), frame: at('second.html'), backs: [{ frame: LEFT }] },
+      {
+        name: 'location.replace adds no entry',
+        page: 'history.html',
+        act: click('#replace'),
+        frame: at('second.html'),
+        backs: [{ frame: LEFT }],
+      },
       {
         name: 'reload() adds no entry',
         page: 'history.html',
@@ -353,7 +374,14 @@ describeBrowser('custom-page frame', () => {
         frame: at('http-guide.html'),
         backs: [{ frame: at('links.html') }, { frame: LEFT }],
       },
-      { name: 'a web link, as written', page: 'links.html', act: click('#upper-web'), frame: at('links.html'), launched: ['HTTPS://Evil.Example/UP'], backs: [{ frame: LEFT }] },
+      {
+        name: 'a web link, as written',
+        page: 'links.html',
+        act: click('#upper-web'),
+        frame: at('links.html'),
+        launched: ['HTTPS://Evil.Example/UP'],
+        backs: [{ frame: LEFT }],
+      },
       {
         name: 'a link to a new window',
         page: 'links.html',
@@ -390,11 +418,20 @@ describeBrowser('custom-page frame', () => {
   });
 
   describe('embedded frames', () => {
-    const inner = async () => (await pageFrame())!.childFrames().find((f) => f.url().endsWith('inner.html') || f.url().endsWith('second.html'))!;
+    const inner = async () =>
+      (await pageFrame())!
+        .childFrames()
+        .find((f) => f.url().endsWith('inner.html') || f.url().endsWith('second.html'))!;
     const early = ['https://example.com/inner-early', 'https://example.com/srcdoc-early'];
 
     test.each<Case>([
-      { name: 'scripts that navigate while an embedded frame loads are decided', page: 'embedded.html', frame: at('embedded.html'), launched: early, backs: [{ frame: LEFT }] },
+      {
+        name: 'scripts that navigate while an embedded frame loads are decided',
+        page: 'embedded.html',
+        frame: at('embedded.html'),
+        launched: early,
+        backs: [{ frame: LEFT }],
+      },
       {
         name: 'a web link in a packaged frame is handed over',
         page: 'embedded.html',
@@ -406,7 +443,11 @@ describeBrowser('custom-page frame', () => {
       {
         name: 'a web link in a srcdoc frame is handed over',
         page: 'embedded.html',
-        act: async (f) => f.childFrames().find((c) => c.url() === 'about:srcdoc')!.click('#srcdoc-web'),
+        act: async (f) =>
+          f
+            .childFrames()
+            .find((c) => c.url() === 'about:srcdoc')!
+            .click('#srcdoc-web'),
         frame: at('embedded.html'),
         launched: [...early, 'https://example.com/srcdoc'],
         backs: [{ frame: LEFT }],

@@ -5,7 +5,9 @@ import { join } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
 // E2E_CACHE_DIR gives a run its own export and state, so runs in one checkout can go side by side.
-export const E2E_CACHE = process.env.E2E_CACHE_DIR ? join(ROOT, process.env.E2E_CACHE_DIR) : join(ROOT, '.cache', 'e2e');
+export const E2E_CACHE = process.env.E2E_CACHE_DIR
+  ? join(ROOT, process.env.E2E_CACHE_DIR)
+  : join(ROOT, '.cache', 'e2e');
 export const DIST_DIR = join(E2E_CACHE, 'dist');
 export const STATE_FILE = join(E2E_CACHE, 'state.json');
 export const ARTIFACTS_DIR = join(ROOT, 'test-artifacts');

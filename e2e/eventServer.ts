@@ -24,7 +24,14 @@ export async function startE2EEventServer(): Promise<void> {
   const child = spawn(
     process.execPath,
     // Preview interstitials would cover the first screen of every walk; the ad tests steer their own.
-    [join(ROOT, 'tools', 'event-server', 'server.js'), '--port', port, '--ads', join(ROOT, 'tools', 'event-server', 'ads.e2e.json'), '--exit-with-stdin'],
+    [
+      join(ROOT, 'tools', 'event-server', 'server.js'),
+      '--port',
+      port,
+      '--ads',
+      join(ROOT, 'tools', 'event-server', 'ads.e2e.json'),
+      '--exit-with-stdin',
+    ],
     { cwd: ROOT, stdio: ['pipe', 'pipe', 'inherit'] },
   );
   const started = await new Promise<boolean>((resolve, reject) => {

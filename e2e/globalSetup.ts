@@ -38,10 +38,14 @@ function exportWeb() {
 }
 
 function startServer(): Promise<{ url: string; pid: number }> {
-  const child = spawn(process.execPath, [join(ROOT, 'tools', 'serve-dist.mjs'), DIST_DIR, '--port', '0', '--exit-with-stdin'], {
-    cwd: ROOT,
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    [join(ROOT, 'tools', 'serve-dist.mjs'), DIST_DIR, '--port', '0', '--exit-with-stdin'],
+    {
+      cwd: ROOT,
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
+  );
   return new Promise((resolve, reject) => {
     child.once('error', reject);
     child.once('exit', (code) => reject(new Error(`Static server exited early (${code})`)));
@@ -61,9 +65,11 @@ export default async function globalSetup() {
   const chromiumPath = findChromium();
   if (!chromiumPath) {
     if (process.env.CI === 'true' || process.env.CI === '1') {
-      throw new Error('No Chromium found (set CHROMIUM_PATH or install Debian\'s chromium); browser tests cannot be skipped in CI');
+      throw new Error(
+        "No Chromium found (set CHROMIUM_PATH or install Debian's chromium); browser tests cannot be skipped in CI",
+      );
     }
-    console.log('\nBrowser tests skipped: no Chromium found (install Debian\'s chromium or set CHROMIUM_PATH).');
+    console.log("\nBrowser tests skipped: no Chromium found (install Debian's chromium or set CHROMIUM_PATH).");
     writeState({ baseUrl: null, chromiumPath: null, serverPid: null });
     return;
   }

@@ -21,8 +21,10 @@ type Step = readonly [label: string, act: (page: Page) => Promise<unknown>, expe
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const tap = (testId: string) => (page: Page) => visible(page, testId).click();
-const tile = (title: string) => (page: Page) => page.getByRole('button', { name: title }).filter({ visible: true }).click();
-const drawerRow = (title: string) => (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: title }).click();
+const tile = (title: string) => (page: Page) =>
+  page.getByRole('button', { name: title }).filter({ visible: true }).click();
+const drawerRow = (title: string) => (page: Page) =>
+  page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: title }).click();
 // The browser's buttons, pressed after the evaluation returns: a back that leaves the app ends the page's context.
 const back = (page: Page) => page.evaluate(() => void setTimeout(() => history.back(), 0));
 const forward = (page: Page) => page.evaluate(() => void setTimeout(() => history.forward(), 0));
@@ -33,17 +35,19 @@ const openDrawer = tap('app-bar-drawer');
 
 async function where(page: Page): Promise<Where> {
   if (page.url() === LEFT) return { path: LEFT, length: -1 };
-  return page.evaluate(() => {
-    const shown = (e: Element) => (e as HTMLElement).offsetParent !== null;
-    const bar = [...document.querySelectorAll('[data-testid="app-bar"]')].find(shown);
-    const title = bar?.querySelector('[role="heading"]')?.textContent ?? undefined;
-    return {
-      path: location.pathname,
-      length: history.length,
-      title,
-      drawer: !!document.querySelector('[data-testid="drawer"]'),
-    };
-  }).catch(() => ({ path: page.url() === LEFT ? LEFT : 'navigating', length: -1 })); // leaving the app
+  return page
+    .evaluate(() => {
+      const shown = (e: Element) => (e as HTMLElement).offsetParent !== null;
+      const bar = [...document.querySelectorAll('[data-testid="app-bar"]')].find(shown);
+      const title = bar?.querySelector('[role="heading"]')?.textContent ?? undefined;
+      return {
+        path: location.pathname,
+        length: history.length,
+        title,
+        drawer: !!document.querySelector('[data-testid="drawer"]'),
+      };
+    })
+    .catch(() => ({ path: page.url() === LEFT ? LEFT : 'navigating', length: -1 })); // leaving the app
 }
 
 /** What a step is checked against, in the expectation's own keys: the drawer only when the step names it, nothing but the address once left. */
@@ -151,7 +155,10 @@ describeBrowser('navigation in the web preview', () => {
 
   test.each(walks)('%s', async (_name, steps) => {
     const { page, errors, failed, context } = await start();
-    await walk(page, [['the splash hands over', async () => undefined, { path: HOME, length: 2, title: 'Tarnwick' }], ...steps]);
+    await walk(page, [
+      ['the splash hands over', async () => undefined, { path: HOME, length: 2, title: 'Tarnwick' }],
+      ...steps,
+    ]);
     expect(errors).toEqual([]);
     expect(failed).toEqual([]);
     await context.close();
@@ -167,7 +174,9 @@ describeBrowser('navigation in the web preview', () => {
     const { page, errors, context } = await start(path);
     await walk(page, [
       ['after the splash', async () => undefined, landing],
-      ...(landing.length === 3 ? ([['browser back', back, { path: HOME, length: 3, title: 'Tarnwick' }]] as Step[]) : []),
+      ...(landing.length === 3
+        ? ([['browser back', back, { path: HOME, length: 3, title: 'Tarnwick' }]] as Step[])
+        : []),
       ['browser back leaves', back, { path: LEFT, length: landing.length }],
     ]);
     expect(errors).toEqual([]);
@@ -211,11 +220,13 @@ describeBrowser('navigation in the web preview', () => {
       ).resolves.toBe(true);
     }
     await page.keyboard.press('Escape');
-    await walk(page, [['Escape closed it', async () => undefined, { path: HOME, length: 3, title: 'Tarnwick', drawer: false }]]);
+    await walk(page, [
+      ['Escape closed it', async () => undefined, { path: HOME, length: 3, title: 'Tarnwick', drawer: false }],
+    ]);
 
     await aboutAction(page);
     await page.getByText('VERSION 2.4.1 / 1.0.1').waitFor();
-    await expect(page.getByText('DEVELOPER\'S PAGE (AD)').isVisible()).resolves.toBe(true);
+    await expect(page.getByText("DEVELOPER'S PAGE (AD)").isVisible()).resolves.toBe(true);
     // About has no About action of its own.
     await expect(visible(page, 'app-bar-action-about').count()).resolves.toBe(0);
     await saveScreenshot(page, 'about');
@@ -236,7 +247,11 @@ describeBrowser('navigation in the web preview', () => {
     await page.waitForURL((url) => url.pathname !== HOME);
     await appBack(page);
     await page.waitForURL((url) => url.pathname === HOME);
-    await page.waitForFunction((y) => document.querySelector('[data-testid="dashboard-scroll"]')!.scrollTop === y, scrolled, { timeout: 5000 });
+    await page.waitForFunction(
+      (y) => document.querySelector('[data-testid="dashboard-scroll"]')!.scrollTop === y,
+      scrolled,
+      { timeout: 5000 },
+    );
     await page.waitForTimeout(300);
     await expect(scroller.evaluate((e) => e.scrollTop)).resolves.toBe(scrolled);
     expect(errors).toEqual([]);

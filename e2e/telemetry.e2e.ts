@@ -47,7 +47,8 @@ async function waitFor(condition: () => boolean, what: string, ms = 10_000): Pro
   }
 }
 
-const flags = (ping: [string, string][] | undefined) => Object.fromEntries((ping ?? []).filter(([k]) => k === 'l' || k === 'f'));
+const flags = (ping: [string, string][] | undefined) =>
+  Object.fromEntries((ping ?? []).filter(([k]) => k === 'l' || k === 'f'));
 
 describeBrowser('event server', () => {
   let browser: Browser;
@@ -138,7 +139,11 @@ describeBrowser('event server', () => {
     expect(lines.filter((l) => /plug-in|toolkit/.test(l))).toEqual([]);
     // The app's own lines, the ad SDK's set-up among them, all arrive.
     expect(lines.filter((l) => !l.startsWith('error '))).toEqual(
-      expect.arrayContaining([expect.stringMatching(/^log Ping url -> /), 'log {"isEnabled":true}', 'log :::Admob adapters:::']),
+      expect.arrayContaining([
+        expect.stringMatching(/^log Ping url -> /),
+        'log {"isEnabled":true}',
+        'log :::Admob adapters:::',
+      ]),
     );
     expect(errors).toEqual(['a real error']);
     await context.close();

@@ -4,12 +4,7 @@
 // It also lets the URL launcher ask the system about the schemes the pages link to.
 const fs = require('node:fs');
 const path = require('node:path');
-const {
-  withAndroidManifest,
-  withDangerousMod,
-  withInfoPlist,
-  withXcodeProject,
-} = require('expo/config-plugins');
+const { withAndroidManifest, withDangerousMod, withInfoPlist, withXcodeProject } = require('expo/config-plugins');
 
 const { EXTERNAL_SCHEMES, IOS_CONTENT_FOLDER, PACKAGED_PATHS } = require('../src/platform/webview/pageLinks');
 

@@ -36,7 +36,14 @@ function parseArgs(argv) {
     runs: Number(value('--runs')) || (quick ? 2 : 7),
     cpu: Number(value('--cpu')) || 4,
     network,
-    pages: value('--pages') ? value('--pages').split(',').map(Number).filter((n) => n > 0) : quick ? [1000] : [1000, 10000],
+    pages: value('--pages')
+      ? value('--pages')
+          .split(',')
+          .map(Number)
+          .filter((n) => n > 0)
+      : quick
+        ? [1000]
+        : [1000, 10000],
     searchCounts: quick ? [1000] : [1000, 10000],
   };
 }
@@ -68,13 +75,19 @@ async function build(target, { projectRoot = ROOT, env = {}, reuse }) {
 }
 
 /** The exports' scripts by content hash: a build that ignored its definition file has the app's. */
-const bundles = (target) => readdirSync(join(distOf(target), '_expo', 'static', 'js', 'web')).sort().join();
+const bundles = (target) =>
+  readdirSync(join(distOf(target), '_expo', 'static', 'js', 'web'))
+    .sort()
+    .join();
 
 async function buildAll(opts) {
   writeBlankApp(join(WORK, 'blank'), ROOT);
   const scale = { pages: [], notes: [] };
   const missing = generatorMissing(ROOT);
-  const jobs = [build('app', { reuse: opts.reuse }), build('blank', { projectRoot: join(WORK, 'blank'), reuse: opts.reuse })];
+  const jobs = [
+    build('app', { reuse: opts.reuse }),
+    build('blank', { projectRoot: join(WORK, 'blank'), reuse: opts.reuse }),
+  ];
   if (missing) scale.skipped = missing;
   else {
     for (const pages of opts.pages) {
@@ -100,7 +113,9 @@ async function buildAll(opts) {
   for (const n of [...scale.pages]) {
     if (bundles(`p${n}`) === bundles('app')) {
       scale.pages.splice(scale.pages.indexOf(n), 1);
-      scale.notes.push(`${n.toLocaleString('en-US')} pages: skipped: the build ignored TARNWICK_DEFINITION_FILE (same scripts as the app's)`);
+      scale.notes.push(
+        `${n.toLocaleString('en-US')} pages: skipped: the build ignored TARNWICK_DEFINITION_FILE (same scripts as the app's)`,
+      );
     }
   }
   scale.pages.sort((a, b) => a - b);
@@ -137,7 +152,8 @@ async function main() {
 
   log(`search over ${opts.searchCounts.join(' and ')} activities`);
   const search = { byCount: {} };
-  for (const count of opts.searchCounts) search.byCount[count] = await measureSearch({ count, runs: opts.runs, budgetMs: opts.quick ? 500 : 5000 });
+  for (const count of opts.searchCounts)
+    search.byCount[count] = await measureSearch({ count, runs: opts.runs, budgetMs: opts.quick ? 500 : 5000 });
 
   const network = opts.network ? NETWORKS[opts.network] : undefined;
   const servers = {};
@@ -185,24 +201,39 @@ async function main() {
         const firstScreen = t === 'blank' ? 'text' : 'picture';
         let r;
         try {
-          r = await coldStart(browser, servers[t].url, { ...common, firstScreen, eventServer: { from, to: coldEvents.url }, shot });
+          r = await coldStart(browser, servers[t].url, {
+            ...common,
+            firstScreen,
+            eventServer: { from, to: coldEvents.url },
+            shot,
+          });
           if (!results.loaded[t]) results.loaded[t] = loadedSizes(t, servers[t].url, r.loaded);
           delete r.loaded;
         } catch (e) {
           r = { failed: String(e.message ?? e).split('\n')[0] };
         }
         if (r.failed) results.failures.push(`${t}, start, run ${round + 1}: ${r.failed}`);
-        for (const e of r.errors ?? []) results.failures.push(`${t}, start, run ${round + 1}: page error ${e.split('\n')[0]}`);
+        for (const e of r.errors ?? [])
+          results.failures.push(`${t}, start, run ${round + 1}: page error ${e.split('\n')[0]}`);
         (results.cold[t] ??= []).push(r);
-        log(`round ${round + 1}/${opts.runs} ${t} start: ${r.failed ? `failed (${r.failed})` : `${Math.round(r.firstScreenMs)} ms`}`);
+        log(
+          `round ${round + 1}/${opts.runs} ${t} start: ${r.failed ? `failed (${r.failed})` : `${Math.round(r.firstScreenMs)} ms`}`,
+        );
       }
       for (const t of order(dashTargets)) {
         const shot = round === 0 ? join(shots, `${t}-page.png`) : undefined;
-        const r = await dashboardVisit(browser, servers[t].url, { ...common, eventServer: { from, to: fastEvents.url }, shot });
+        const r = await dashboardVisit(browser, servers[t].url, {
+          ...common,
+          eventServer: { from, to: fastEvents.url },
+          shot,
+        });
         if (r.failed) results.failures.push(`${t}, dashboard, run ${round + 1}: ${r.failed}`);
-        for (const e of r.errors ?? []) results.failures.push(`${t}, dashboard, run ${round + 1}: page error ${e.split('\n')[0]}`);
+        for (const e of r.errors ?? [])
+          results.failures.push(`${t}, dashboard, run ${round + 1}: page error ${e.split('\n')[0]}`);
         (results.dash[t] ??= []).push(r);
-        log(`round ${round + 1}/${opts.runs} ${t} dashboard: ${r.failed ? `failed (${r.failed})` : `tile at ${Math.round(r.tilePaintMs)} ms`}`);
+        log(
+          `round ${round + 1}/${opts.runs} ${t} dashboard: ${r.failed ? `failed (${r.failed})` : `tile at ${Math.round(r.tilePaintMs)} ms`}`,
+        );
       }
     }
   } finally {

@@ -12,7 +12,11 @@ mkdirSync(tmp, { recursive: true });
 const result = spawnSync(
   join(ROOT, 'node_modules', '.bin', 'expo'),
   ['export', '-p', 'android', '-p', 'ios', '--output-dir', join(ROOT, '.cache', 'phones'), '--clear'],
-  { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, TMPDIR: tmp, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' } },
+  {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, TMPDIR: tmp, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+  },
 );
 if (result.status !== 0) {
   console.error(`Phone bundles failed (${result.status ?? result.signal})`);

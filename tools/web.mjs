@@ -26,4 +26,8 @@ eventServer.startEventServer({ port: eventPort }).then(
 );
 
 console.log(`Web preview: http://localhost:${port}`);
-run('./node_modules/.bin/expo', ['start', '--web', '--port', port], { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' });
+run('./node_modules/.bin/expo', ['start', '--web', '--port', port], {
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+});

@@ -8,10 +8,23 @@ import { ERROR_PAGE_ASSET } from '@/screens/customPage/backHandler';
 import { packagedFileUrl } from '@/platform/webview/packagedPaths';
 
 const ROOT = join(__dirname, '..', '..');
-const SKIP = new Set(['node_modules', '.git', '.cache', '.expo', 'dist', 'android', 'ios', 'test-artifacts', 'coverage']);
+const SKIP = new Set([
+  'node_modules',
+  '.git',
+  '.cache',
+  '.expo',
+  'dist',
+  'android',
+  'ios',
+  'test-artifacts',
+  'coverage',
+]);
 const BUNDLE = 'file:///bundle/Tarnwick.app/';
 // Application ids of the build's settings, unlike the defaults, so the test sees the settings arrive.
-const ADMOB_APP_IDS = { android: 'ca-app-pub-1111111111111111~2222222222', ios: 'ca-app-pub-1111111111111111~3333333333' };
+const ADMOB_APP_IDS = {
+  android: 'ca-app-pub-1111111111111111~2222222222',
+  ios: 'ca-app-pub-1111111111111111~3333333333',
+};
 
 const pages = appConfig()
   .screenFactories.map((f) => f.activity)
@@ -79,11 +92,19 @@ describe('packaged content in the native builds', () => {
     expect(missing).toEqual([]);
 
     const pbx = readFileSync(join(project, 'ios', 'Tarnwick.xcodeproj', 'project.pbxproj'), 'utf8');
-    const ref = /(\w{24}) \/\* packaged_content \*\/ = \{isa = PBXFileReference; lastKnownFileType = folder; name = packaged_content; path = "Tarnwick\/packaged_content"; sourceTree = "<group>"; \};/.exec(pbx);
+    const ref =
+      /(\w{24}) \/\* packaged_content \*\/ = \{isa = PBXFileReference; lastKnownFileType = folder; name = packaged_content; path = "Tarnwick\/packaged_content"; sourceTree = "<group>"; \};/.exec(
+        pbx,
+      );
     expect(ref).not.toBeNull();
-    expect(pbx).toMatch(new RegExp(`\\w{24} /\\* packaged_content in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref![1]} `));
+    expect(pbx).toMatch(
+      new RegExp(`\\w{24} /\\* packaged_content in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref![1]} `),
+    );
     // In the resources phase, i.e. copied into the app bundle.
-    const resources = /\/\* Begin PBXResourcesBuildPhase section \*\/[\s\S]*?\/\* End PBXResourcesBuildPhase section \*\//.exec(pbx)![0];
+    const resources =
+      /\/\* Begin PBXResourcesBuildPhase section \*\/[\s\S]*?\/\* End PBXResourcesBuildPhase section \*\//.exec(
+        pbx,
+      )![0];
     expect(resources).toContain('packaged_content in Resources');
     expect(pbx).not.toMatch(/undefined/);
   });
@@ -99,12 +120,16 @@ describe('packaged content in the native builds', () => {
       expect(manifest).toContain(`<data android:scheme="${scheme}"/>`);
     }
     const plist = readFileSync(join(project, 'ios', 'Tarnwick', 'Info.plist'), 'utf8');
-    expect(plist).toMatch(/<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>mailto<\/string>\s*<string>tel<\/string>\s*<string>sms<\/string>\s*<string>market<\/string>/);
+    expect(plist).toMatch(
+      /<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>mailto<\/string>\s*<string>tel<\/string>\s*<string>sms<\/string>\s*<string>market<\/string>/,
+    );
   });
 
   test('the consent message: no ad measurement before it is answered, the tracking text it can explain', () => {
     const manifest = readFileSync(join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
-    expect(manifest).toMatch(/<meta-data android:name="com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT" android:value="true"/);
+    expect(manifest).toMatch(
+      /<meta-data android:name="com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT" android:value="true"/,
+    );
     const plist = readFileSync(join(project, 'ios', 'Tarnwick', 'Info.plist'), 'utf8');
     expect(plist).toMatch(/<key>GADDelayAppMeasurementInit<\/key>\s*<true\/>/);
     expect(plist.match(/<key>NSUserTrackingUsageDescription<\/key>/g)).toHaveLength(1);
@@ -113,7 +138,9 @@ describe('packaged content in the native builds', () => {
   test('both AdMob application ids come from the settings', () => {
     const manifest = readFileSync(join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
     expect(manifest).toMatch(
-      new RegExp(`<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${ADMOB_APP_IDS.android}"`),
+      new RegExp(
+        `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${ADMOB_APP_IDS.android}"`,
+      ),
     );
     const plist = readFileSync(join(project, 'ios', 'Tarnwick', 'Info.plist'), 'utf8');
     expect(plist).toMatch(new RegExp(`<key>GADApplicationIdentifier</key>\\s*<string>${ADMOB_APP_IDS.ios}</string>`));

@@ -16,7 +16,11 @@ export class NativeAdRegistry {
   readonly units: NativeAdUnit[] = [];
 
   /** A slot for a card of `dashboard`, or null when no unit is eligible (the card stays empty). */
-  nativeAdSlotFor(dashboard: DashboardActivity, onCardFailed: () => void, random: () => number = Math.random): NativeAdSlotSpec | null {
+  nativeAdSlotFor(
+    dashboard: DashboardActivity,
+    onCardFailed: () => void,
+    random: () => number = Math.random,
+  ): NativeAdSlotSpec | null {
     if (!dashboard.nativePlacement || this.units.length === 0) return null;
     const candidates = dashboard.nativePlacement.placements.includes(NATIVE_PLACEMENT) ? [...this.units] : [];
     if (candidates.length === 0) return null;

@@ -66,12 +66,25 @@ interface SlotParts {
  * never asks again; the grid keeps mounted cards mounted, which keeps the ad while scrolled away.
  * Renders nothing when the dashboard has no eligible unit.
  */
-export function NativeAdSlot({ dashboard, palette, onCardFailed }: { dashboard: DashboardActivity; palette: AppPalette; onCardFailed: () => void }) {
+export function NativeAdSlot({
+  dashboard,
+  palette,
+  onCardFailed,
+}: {
+  dashboard: DashboardActivity;
+  palette: AppPalette;
+  onCardFailed: () => void;
+}) {
   const [parts] = useState<SlotParts | null>(() => {
     const choice = nativeAdRegistry().nativeAdSlotFor(dashboard, onCardFailed);
     if (!choice) return null;
     const slot = new NativeAdSlotState(choice.onCardFailed, logAnalyticsEvent);
-    const request = new NativeAdRequestState(choice.unit, adSdkClient(), (_unit: NativeAdUnit) => slot.onLoaded(), slot.onFailed);
+    const request = new NativeAdRequestState(
+      choice.unit,
+      adSdkClient(),
+      (_unit: NativeAdUnit) => slot.onLoaded(),
+      slot.onFailed,
+    );
     return { slot, request };
   });
   if (!parts) return null;

@@ -92,7 +92,10 @@ export function consentGatedClient(sdk: AdSdkClient, canRequestAds: () => boolea
 
 let client: AdSdkClient | null = null;
 export function adSdkClient(): AdSdkClient {
-  client ??= consentGatedClient(createAdSdkClient({ previewSteeringBaseUrl: steeringBaseUrl }), consentState().canRequestAds);
+  client ??= consentGatedClient(
+    createAdSdkClient({ previewSteeringBaseUrl: steeringBaseUrl }),
+    consentState().canRequestAds,
+  );
   return client;
 }
 

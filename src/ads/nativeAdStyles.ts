@@ -15,6 +15,10 @@ export function nativeAdStyles(palette: AppPalette): NativeAdStyles {
     bodyTextStyle: { fontSize: 12, color: text },
     storeTextStyle: { fontSize: 12, color: text },
     priceTextStyle: { fontSize: 12, color: text },
-    callToActionStyle: { fontSize: 13, color: colorText(palette.onSecondary), backgroundColor: colorText(palette.secondary) },
+    callToActionStyle: {
+      fontSize: 13,
+      color: colorText(palette.onSecondary),
+      backgroundColor: colorText(palette.secondary),
+    },
   };
 }

@@ -27,10 +27,18 @@ function ofKind<T extends AdUnit>(units: readonly AdUnit[], kind: T['kind'], fie
  * holders filled, the manager then the banner registry appended as navigation listeners, the delay
  * set, every interstitial loading without waiting. Banners and native ads load with their views.
  */
-export async function setUpAdvertising(config: AdConfig, manager: InterstitialManager, deps: AdvertisingDeps): Promise<void> {
+export async function setUpAdvertising(
+  config: AdConfig,
+  manager: InterstitialManager,
+  deps: AdvertisingDeps,
+): Promise<void> {
   const natives = ofKind<NativeAdUnit>(config.nativeAdUnits, 'AdMobNativeUnit', 'nativeAdUnits');
   const banners = ofKind<BannerAdUnit>(config.bannerAdUnits, 'AdMobBannerUnit', 'bannerAdUnits');
-  const interstitials = ofKind<InterstitialAdUnit>(config.interstitialAdUnits, 'AdMobInterstitialUnit', 'interstitialAdUnits');
+  const interstitials = ofKind<InterstitialAdUnit>(
+    config.interstitialAdUnits,
+    'AdMobInterstitialUnit',
+    'interstitialAdUnits',
+  );
 
   // Every unit initialises the same SDK and yields true, so this runs once, through the first unit.
   for (const _unit of [...natives, ...banners, ...interstitials]) {

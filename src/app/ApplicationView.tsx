@@ -1,4 +1,10 @@
-import { DefaultTheme, NavigationContainer, StackActions, type LinkingOptions, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useReportedFonts } from '@/telemetry/fontFailures';
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
@@ -77,10 +83,7 @@ export function ApplicationView({ config, onReady, fontsAfter }: ApplicationView
   // opened over home once the splash has handed over, so back returns home.
   const [onTop] = useState(() => launchRoute(launchPath(), table, config.homeRoute));
   const [initialState] = useState(() => ({ routes: [{ name: initialRouteName(config) }] }));
-  const screens = useMemo(
-    () => table.map((entry) => ({ entry, Screen: makeScreen(entry, onTop) })),
-    [table, onTop],
-  );
+  const screens = useMemo(() => table.map((entry) => ({ entry, Screen: makeScreen(entry, onTop) })), [table, onTop]);
   const linking = useMemo<LinkingOptions<Record<string, undefined>>>(() => {
     const screens = linkingScreens(table);
     return { enabled: Platform.OS === 'web', prefixes: [], config: { screens }, ...fastLinkingFunctions(screens) };

@@ -38,7 +38,13 @@ export function buildAppConfig(def: AppDefinition = defineApp(settings, Platform
     iosAnalyticsKey: settings.flurryIosKey,
     projectId: settings.projectId,
     crashReporting: Object.freeze({ userId: settings.crashUserId, dsn: settings.sentryDsn }),
-    promptFeature: Object.freeze({ enabled: false, minDays: 0, minLaunches: 0, appId: identity.packageName, secondaryId: '' }),
+    promptFeature: Object.freeze({
+      enabled: false,
+      minDays: 0,
+      minLaunches: 0,
+      appId: identity.packageName,
+      secondaryId: '',
+    }),
   });
 }
 

@@ -4,7 +4,13 @@ import type { UncaughtOrigin } from '@/telemetry/crashReporting';
 /** Receives every uncaught error and unhandled rejection; resolves once the report is handed over. */
 export type UncaughtErrorHandler = (error: unknown, origin: UncaughtOrigin) => Promise<void> | void;
 
-export type { BrowserErrorTarget, ErrorHooks, ErrorUtilsLike, HermesLike, RejectionTrackerOptions } from '@/platform/errorHooks';
+export type {
+  BrowserErrorTarget,
+  ErrorHooks,
+  ErrorUtilsLike,
+  HermesLike,
+  RejectionTrackerOptions,
+} from '@/platform/errorHooks';
 
 export interface ZoneHosts extends ErrorHooks {
   /** Development keeps the toolkit's own red box and warnings after reporting. */
@@ -48,7 +54,10 @@ export function installGuardedZone(handler: UncaughtErrorHandler, hosts: ZoneHos
   });
   if (browser) {
     // A browser error never ends the page: nothing there is fatal.
-    browser.addEventListener('error', (event) => void report(event.error ?? event.message, { isFatal: false, source: 'error' }));
+    browser.addEventListener(
+      'error',
+      (event) => void report(event.error ?? event.message, { isFatal: false, source: 'error' }),
+    );
     browser.addEventListener('unhandledrejection', (event) => void report(event.reason, REJECTION));
   }
 }

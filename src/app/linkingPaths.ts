@@ -35,7 +35,8 @@ export function fastLinkingFunctions(screens: Readonly<Record<string, string>>) 
     },
     getPathFromState(state: PathState, options?: PathOptions) {
       const focused = state?.routes[typeof state.index === 'number' ? state.index : 0];
-      const path = focused && !focused.state && focused.params === undefined ? pathOfRoute.get(focused.name) : undefined;
+      const path =
+        focused && !focused.state && focused.params === undefined ? pathOfRoute.get(focused.name) : undefined;
       if (path !== undefined) return `/${path}`;
       return getPathFromState(state, options);
     },

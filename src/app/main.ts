@@ -6,7 +6,12 @@ import { errorHooks } from '@/platform/errorHooks';
 import { filterConsole, warn } from '@/platform/log';
 import { setUpAnalytics } from '@/telemetry/analytics';
 import { AnalyticsPreferenceListener } from '@/app/analyticsPreference';
-import { configureCrashScope, crashReportOptions, reportUncaughtError, type UncaughtOrigin } from '@/telemetry/crashReporting';
+import {
+  configureCrashScope,
+  crashReportOptions,
+  reportUncaughtError,
+  type UncaughtOrigin,
+} from '@/telemetry/crashReporting';
 import type { AppConfig } from '@/definition/records';
 import { ApplicationView } from './ApplicationView';
 import { appConfig } from './buildAppConfig';

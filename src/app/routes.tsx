@@ -9,7 +9,9 @@ import { PageStorageScope } from '@/screens/kit/pageStorage';
 import type { AppConfig } from '@/definition/records';
 import { factoryScreens, type FactoryScreens } from './screenChunk';
 
-export type RouteEntry = { readonly name: string; readonly kind: 'splash' } | { readonly name: string; readonly kind: 'factory'; readonly factory: ScreenFactory };
+export type RouteEntry =
+  | { readonly name: string; readonly kind: 'splash' }
+  | { readonly name: string; readonly kind: 'factory'; readonly factory: ScreenFactory };
 
 /**
  * One route per factory's activity route, in list order; a later factory with the same route

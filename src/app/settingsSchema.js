@@ -33,7 +33,10 @@ const DEFAULTS = Object.freeze({
   TARNWICK_ADMOB_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
   TARNWICK_ADMOB_IOS_APP_ID: 'ca-app-pub-3940256099942544~1458002511',
   adUnitBanner: { android: 'ca-app-pub-3940256099942544/6300978111', ios: 'ca-app-pub-3940256099942544/2934735716' },
-  adUnitInterstitial: { android: 'ca-app-pub-3940256099942544/1033173712', ios: 'ca-app-pub-3940256099942544/4411468910' },
+  adUnitInterstitial: {
+    android: 'ca-app-pub-3940256099942544/1033173712',
+    ios: 'ca-app-pub-3940256099942544/4411468910',
+  },
   adUnitNative: { android: 'ca-app-pub-3940256099942544/2247696110', ios: 'ca-app-pub-3940256099942544/3986624511' },
   TARNWICK_EVENT_SERVER_URL: 'http://127.0.0.1:8787',
   TARNWICK_EVENT_APP_KEY: '6f1c2a9e-3b7d-4e5a-9c21-0d8e7f4a1b36',
@@ -51,7 +54,8 @@ const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a
 const HEX8 = /^[0-9a-fA-F]{8}$/;
 const HUB_PATH = /^\/hub\/[0-9a-f]{32}\/$/;
 // The hashed id the consent SDK logs for a device: 32 hex digits on Android, a UUID on iOS.
-const TEST_DEVICE_ID = /^(?:[0-9a-fA-F]{32}|[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12})$/;
+const TEST_DEVICE_ID =
+  /^(?:[0-9a-fA-F]{32}|[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12})$/;
 
 /** @param {Env} env @param {string} name @param {string} fallback @returns {string} */
 function read(env, name, fallback) {
@@ -110,7 +114,8 @@ function url(env, name, fallback, opts) {
 function adUnit(env, name, fallback) {
   const v = env[name]?.trim();
   if (v === undefined || v === '') return fallback;
-  if (!AD_UNIT.test(v)) throw new SettingError(name, `expected an AdMob ad unit id (ca-app-pub-<16 digits>/<10 digits>)`);
+  if (!AD_UNIT.test(v))
+    throw new SettingError(name, `expected an AdMob ad unit id (ca-app-pub-<16 digits>/<10 digits>)`);
   return { android: v, ios: v };
 }
 
@@ -135,11 +140,29 @@ function readSettings(env) {
     projectId,
     crashUserId: matching(env, 'TARNWICK_CRASH_USER_ID', projectId, SEVEN_DIGITS, '7 digits'),
     sentryDsn: dsn ? read(env, 'TARNWICK_SENTRY_DSN', '') : '',
-    flurryAndroidKey: optional(env, 'TARNWICK_FLURRY_ANDROID_KEY', '', ANALYTICS_KEY, '20 upper-case letters and digits'),
+    flurryAndroidKey: optional(
+      env,
+      'TARNWICK_FLURRY_ANDROID_KEY',
+      '',
+      ANALYTICS_KEY,
+      '20 upper-case letters and digits',
+    ),
     flurryIosKey: optional(env, 'TARNWICK_FLURRY_IOS_KEY', '', ANALYTICS_KEY, '20 upper-case letters and digits'),
     admobAppId: {
-      android: matching(env, 'TARNWICK_ADMOB_ANDROID_APP_ID', DEFAULTS.TARNWICK_ADMOB_ANDROID_APP_ID, ADMOB_APP, 'an AdMob app id (ca-app-pub-<16 digits>~<10 digits>)'),
-      ios: matching(env, 'TARNWICK_ADMOB_IOS_APP_ID', DEFAULTS.TARNWICK_ADMOB_IOS_APP_ID, ADMOB_APP, 'an AdMob app id (ca-app-pub-<16 digits>~<10 digits>)'),
+      android: matching(
+        env,
+        'TARNWICK_ADMOB_ANDROID_APP_ID',
+        DEFAULTS.TARNWICK_ADMOB_ANDROID_APP_ID,
+        ADMOB_APP,
+        'an AdMob app id (ca-app-pub-<16 digits>~<10 digits>)',
+      ),
+      ios: matching(
+        env,
+        'TARNWICK_ADMOB_IOS_APP_ID',
+        DEFAULTS.TARNWICK_ADMOB_IOS_APP_ID,
+        ADMOB_APP,
+        'an AdMob app id (ca-app-pub-<16 digits>~<10 digits>)',
+      ),
     },
     adUnitBanner: adUnit(env, 'TARNWICK_AD_UNIT_BANNER', DEFAULTS.adUnitBanner),
     adUnitInterstitial: adUnit(env, 'TARNWICK_AD_UNIT_INTERSTITIAL', DEFAULTS.adUnitInterstitial),
@@ -150,15 +173,27 @@ function readSettings(env) {
         form: 'an https URL (http only for 127.0.0.0/8, ::1 or localhost)',
       }),
     ).replace(/\/$/, ''),
-    eventAppKey: matching(env, 'TARNWICK_EVENT_APP_KEY', DEFAULTS.TARNWICK_EVENT_APP_KEY, UUID, 'a UUID (8-4-4-4-12 hex digits)'),
-    eventSigningKey: matching(env, 'TARNWICK_EVENT_SIGNING_KEY', DEFAULTS.TARNWICK_EVENT_SIGNING_KEY, HEX8, '8 hexadecimal digits'),
+    eventAppKey: matching(
+      env,
+      'TARNWICK_EVENT_APP_KEY',
+      DEFAULTS.TARNWICK_EVENT_APP_KEY,
+      UUID,
+      'a UUID (8-4-4-4-12 hex digits)',
+    ),
+    eventSigningKey: matching(
+      env,
+      'TARNWICK_EVENT_SIGNING_KEY',
+      DEFAULTS.TARNWICK_EVENT_SIGNING_KEY,
+      HEX8,
+      '8 hexadecimal digits',
+    ),
     developerPageUrl: String(developerPage),
     consentTestDeviceId: optional(
       env,
       'TARNWICK_CONSENT_TEST_DEVICE_ID',
       DEFAULTS.TARNWICK_CONSENT_TEST_DEVICE_ID,
       TEST_DEVICE_ID,
-      "a test device id as the consent SDK logs it (32 hex digits, or a UUID)",
+      'a test device id as the consent SDK logs it (32 hex digits, or a UUID)',
     ),
   };
 }

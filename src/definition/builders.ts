@@ -152,8 +152,23 @@ export function cardRef(dashboardRoute: string, cardId: string): DashboardItemRe
   return { ownerRoute: dashboardRoute, entryKey: cardId };
 }
 
-export function nativeAdCard(id: string, host: DashboardActivity, style: CardStyle, across: number, along: number, cardColor: number): NativeAdCard {
-  return freeze({ kind: 'NativeAdCard', id, host, span: span(across, along), margin: style.margin, shape: style.shape, cardColor });
+export function nativeAdCard(
+  id: string,
+  host: DashboardActivity,
+  style: CardStyle,
+  across: number,
+  along: number,
+  cardColor: number,
+): NativeAdCard {
+  return freeze({
+    kind: 'NativeAdCard',
+    id,
+    host,
+    span: span(across, along),
+    margin: style.margin,
+    shape: style.shape,
+    cardColor,
+  });
 }
 
 export function drawerEntry(activity: DrawerActivityEntry['activity']): DrawerActivityEntry {
@@ -167,16 +182,32 @@ export function drawerEntry(activity: DrawerActivityEntry['activity']): DrawerAc
 export type DashboardItemRow = number | string;
 
 /** The dashboard's items in table order: tiles of `pages` by index, the dashboard's own cards by id. */
-export function dashboardItems(pages: readonly CustomPageDefinitions[], dashboardRoute: string, rows: readonly DashboardItemRow[]): DashboardItemRef[] {
-  return rows.map((row) => (typeof row === 'number' ? tileRef(pageAt(pages, row), dashboardRoute) : cardRef(dashboardRoute, row)));
+export function dashboardItems(
+  pages: readonly CustomPageDefinitions[],
+  dashboardRoute: string,
+  rows: readonly DashboardItemRow[],
+): DashboardItemRef[] {
+  return rows.map((row) =>
+    typeof row === 'number' ? tileRef(pageAt(pages, row), dashboardRoute) : cardRef(dashboardRoute, row),
+  );
 }
 
 /** A drawer row in a generated table: a page's index in page order, the dashboard, or a divider. */
 export type DrawerTableRow = number | 'dashboard' | DrawerDivider;
 
 /** The drawer's rows in table order; a page or the dashboard is an entry of its very activity record. */
-export function drawerRows(pages: readonly CustomPageDefinitions[], dashboard: () => DashboardActivity, rows: readonly DrawerTableRow[]): DrawerRow[] {
-  return rows.map((row) => (row === 'dashboard' ? drawerEntry(dashboard()) : typeof row === 'number' ? drawerEntry(pageAt(pages, row).activity()) : row));
+export function drawerRows(
+  pages: readonly CustomPageDefinitions[],
+  dashboard: () => DashboardActivity,
+  rows: readonly DrawerTableRow[],
+): DrawerRow[] {
+  return rows.map((row) =>
+    row === 'dashboard'
+      ? drawerEntry(dashboard())
+      : typeof row === 'number'
+        ? drawerEntry(pageAt(pages, row).activity())
+        : row,
+  );
 }
 
 function pageAt(pages: readonly CustomPageDefinitions[], index: number): CustomPageDefinitions {

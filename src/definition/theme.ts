@@ -199,7 +199,9 @@ export function recolor(theme: TextTheme, color: Color): TextTheme {
 
 /** The generated type scale: one family and weight throughout; the colour written here never shows. */
 export function generatedTypeScale(choice: ThemeChoices['typeScale']): TextTheme {
-  return buildTextTheme((name) => textStyle(choice.family, { size: TYPE_SCALE_2018[name].size, weight: choice.weight, color: choice.color }));
+  return buildTextTheme((name) =>
+    textStyle(choice.family, { size: TYPE_SCALE_2018[name].size, weight: choice.weight, color: choice.color }),
+  );
 }
 
 /** Everything a theme takes from the palette: colours, the three text themes, the two icon styles. */
@@ -225,7 +227,11 @@ export function buildAppTheme(palette: AppPalette, choices: ThemeChoices): Activ
 }
 
 /** The app theme with every palette-derived value set again from the palette. */
-export function buildDashboardTheme(appTheme: ActivityTheme, palette: AppPalette, choices: ThemeChoices): ActivityTheme {
+export function buildDashboardTheme(
+  appTheme: ActivityTheme,
+  palette: AppPalette,
+  choices: ThemeChoices,
+): ActivityTheme {
   return { ...appTheme, ...paletteDerived(palette, generatedTypeScale(choices.typeScale)) };
 }
 
@@ -234,11 +240,21 @@ export function buildDashboardTheme(appTheme: ActivityTheme, palette: AppPalette
  * pages' themes share one set of nested parts (frozen with the first page's theme) and each page
  * gets only its own top-level record.
  */
-let customPageParts: { appTheme: ActivityTheme; palette: AppPalette; choices: ThemeChoices; theme: ActivityTheme } | null = null;
+let customPageParts: {
+  appTheme: ActivityTheme;
+  palette: AppPalette;
+  choices: ThemeChoices;
+  theme: ActivityTheme;
+} | null = null;
 
-export function buildCustomPageTheme(appTheme: ActivityTheme, palette: AppPalette, choices: ThemeChoices): ActivityTheme {
+export function buildCustomPageTheme(
+  appTheme: ActivityTheme,
+  palette: AppPalette,
+  choices: ThemeChoices,
+): ActivityTheme {
   const held = customPageParts;
-  if (held && held.appTheme === appTheme && held.palette === palette && held.choices === choices) return { ...held.theme };
+  if (held && held.appTheme === appTheme && held.palette === palette && held.choices === choices)
+    return { ...held.theme };
   const theme: ActivityTheme = {
     ...buildDashboardTheme(appTheme, palette, choices),
     cardOutline: { cornerRadius: choices.customPageCornerRadius, ...choices.outline },

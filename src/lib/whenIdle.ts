@@ -3,7 +3,10 @@
  * is no idle callback (the phones, Safari), after a short timer. Returns the cancel.
  */
 export function whenIdle(run: () => void): () => void {
-  const host = globalThis as { requestIdleCallback?: (cb: () => void) => number; cancelIdleCallback?: (id: number) => void };
+  const host = globalThis as {
+    requestIdleCallback?: (cb: () => void) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
   if (host.requestIdleCallback && host.cancelIdleCallback) {
     const id = host.requestIdleCallback(run);
     return () => host.cancelIdleCallback!(id);

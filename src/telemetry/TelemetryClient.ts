@@ -178,12 +178,15 @@ export class TelemetryClient {
     const fields = answer as Record<string, unknown>;
     const isEnabled = field(fields, 'isEnabled');
     if (isEnabled !== undefined) {
-      if (typeof isEnabled !== 'boolean') throw new AnswerError(`"isEnabled" is not a flag: ${JSON.stringify(isEnabled)}`);
+      if (typeof isEnabled !== 'boolean')
+        throw new AnswerError(`"isEnabled" is not a flag: ${JSON.stringify(isEnabled)}`);
       this.enabled = isEnabled;
     }
     const interstitialDelay = field(fields, 'interstitialDelay');
     if (interstitialDelay !== undefined) {
-      this.interstitialManager.setDelayMs(delayValue('interstitialDelay', interstitialDelay, MAX_INTERSTITIAL_DELAY_MS));
+      this.interstitialManager.setDelayMs(
+        delayValue('interstitialDelay', interstitialDelay, MAX_INTERSTITIAL_DELAY_MS),
+      );
     }
     const rawMin = field(fields, 'splashDelayMin');
     const rawMax = field(fields, 'splashDelayMax');

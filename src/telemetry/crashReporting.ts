@@ -29,7 +29,10 @@ export function annotateCrashReport(report: CrashEvent, hint: CrashHint | undefi
 }
 
 /** The crash-reporting options; an empty DSN leaves the client off. */
-export function crashReportOptions(config: AppConfig, extraIntegrations: readonly CrashIntegration[] = []): CrashOptions {
+export function crashReportOptions(
+  config: AppConfig,
+  extraIntegrations: readonly CrashIntegration[] = [],
+): CrashOptions {
   return {
     dsn: config.crashReporting.dsn,
     release: crashRelease(config),

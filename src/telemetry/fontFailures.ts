@@ -20,7 +20,10 @@ function describe(error: Error): string {
  * `useFonts`, with a failure logged and reported once. The caller shows the screens anyway: the
  * texts fall back to the platform's font, which is better than no app.
  */
-export function useReportedFonts(fonts: FontMap, deps: FontFailureDeps = defaultDeps): [loaded: boolean, error: Error | null] {
+export function useReportedFonts(
+  fonts: FontMap,
+  deps: FontFailureDeps = defaultDeps,
+): [loaded: boolean, error: Error | null] {
   const [loaded, error] = useFonts(fonts);
   const reported = useRef<Error | null>(null);
   useEffect(() => {

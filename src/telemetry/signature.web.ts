@@ -39,7 +39,13 @@ export function webSigner(deps: WebSignerDeps): SignEvent {
     const raw = encoder.encode(signingKey);
     // WebCrypto refuses an empty HMAC key. Keys shorter than the hash's block are padded with
     // zero bytes, so one zero byte is the same key.
-    const key = await deps.subtle.importKey('raw', raw.length > 0 ? raw : new Uint8Array(1), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
+    const key = await deps.subtle.importKey(
+      'raw',
+      raw.length > 0 ? raw : new Uint8Array(1),
+      { name: 'HMAC', hash: 'SHA-1' },
+      false,
+      ['sign'],
+    );
     return base64UrlNoPad(new Uint8Array(await deps.subtle.sign('HMAC', key, encoder.encode(message))));
   };
 }

@@ -4,10 +4,22 @@ import { chromium } from 'playwright-core';
 import { blockingUntil, firstFreeMoment, tasksWithin } from './figures.js';
 import { probe } from './probe.mjs';
 
-const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
 
 /** The phone the browser tests use. */
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'en-US' };
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'en-US',
+};
 
 /**
  * "Slow 4G" as Lighthouse names it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, applied per
@@ -57,19 +69,21 @@ async function heapAfterGc(cdp) {
   return usedSize / MiB;
 }
 
-const record = (page) => page.evaluate(() => {
-  const r = window.__bench;
-  return { longTasks: r.longTasks, pictures: r.pictures, events: r.events, shifts: r.shifts };
-});
+const record = (page) =>
+  page.evaluate(() => {
+    const r = window.__bench;
+    return { longTasks: r.longTasks, pictures: r.pictures, events: r.events, shifts: r.shifts };
+  });
 
 const quiet = (page, quietMs, capMs) => page.evaluate(([q, c]) => window.__bench.quiet(q, c), [quietMs, capMs]);
 
 /** The moment the first screen was painted: the splash picture (the largest splash picture), or the blank app's text. */
 function firstScreenPaint(kind) {
   const r = window.__bench;
-  const hits = kind === 'text'
-    ? r.pictures.filter((p) => p.id === 'first-screen')
-    : r.pictures.filter((p) => p.id === 'picture:splash' && p.area >= 0.5 * innerWidth * innerHeight);
+  const hits =
+    kind === 'text'
+      ? r.pictures.filter((p) => p.id === 'first-screen')
+      : r.pictures.filter((p) => p.id === 'picture:splash' && p.area >= 0.5 * innerWidth * innerHeight);
   return hits.length ? Math.min(...hits.map((p) => p.t)) : null;
 }
 
@@ -87,11 +101,24 @@ export async function coldStart(browser, url, { cpu, network, eventServer, first
     await quiet(page, 500, 10_000);
     const rec = await record(page);
     const { longest, total } = blockingUntil(rec.longTasks, paintedAt);
-    const loaded = await page.evaluate((t) =>
-      performance.getEntriesByType('resource').filter((e) => e.startTime < t).map((e) => e.name), paintedAt);
+    const loaded = await page.evaluate(
+      (t) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < t)
+          .map((e) => e.name),
+      paintedAt,
+    );
     const heapMiB = await heapAfterGc(cdp);
     if (shot) await page.screenshot({ path: shot });
-    return { firstScreenMs: paintedAt, longestTaskMs: longest, blockingMs: total, heapMiB, loaded, errors: visit.errors };
+    return {
+      firstScreenMs: paintedAt,
+      longestTaskMs: longest,
+      blockingMs: total,
+      heapMiB,
+      loaded,
+      errors: visit.errors,
+    };
   } finally {
     await visit.context.close();
   }
@@ -119,9 +146,12 @@ async function centreOf(page, selector) {
 /** Taps `target` and resolves the time from the tap to the first frame showing `shown`, with the long tasks in it. */
 async function tapToFrame(page, target, shown) {
   const { x, y } = await centreOf(page, target);
-  await page.evaluate(([sel, ms]) => {
-    window.__bench.pending = window.__bench.frameWith(sel, ms);
-  }, [shown, WAIT_MS]);
+  await page.evaluate(
+    ([sel, ms]) => {
+      window.__bench.pending = window.__bench.frameWith(sel, ms);
+    },
+    [shown, WAIT_MS],
+  );
   await page.mouse.click(x, y);
   const frameAt = await page.evaluate(() => window.__bench.pending);
   const tapAt = await page.evaluate(() => window.__bench.lastPointerDown);
@@ -144,10 +174,14 @@ export async function dashboardVisit(browser, url, { cpu, network, eventServer, 
   const out = { errors: visit.errors };
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => {
-      const tiles = window.__bench.pictures.filter((p) => p.id.startsWith('picture:tile-'));
-      return tiles.length ? Math.min(...tiles.map((p) => p.t)) : null;
-    }, null, { polling: 100 });
+    const handle = await page.waitForFunction(
+      () => {
+        const tiles = window.__bench.pictures.filter((p) => p.id.startsWith('picture:tile-'));
+        return tiles.length ? Math.min(...tiles.map((p) => p.t)) : null;
+      },
+      null,
+      { polling: 100 },
+    );
     const tileAt = await handle.jsonValue();
     await quiet(page, 1000, WAIT_MS);
     let rec = await record(page);
@@ -161,7 +195,9 @@ export async function dashboardVisit(browser, url, { cpu, network, eventServer, 
     await quiet(page, 500, WAIT_MS);
 
     const scroll = await page.evaluate(() => {
-      const el = [...document.querySelectorAll('[data-testid="dashboard-scroll"]')].find((e) => e.offsetParent !== null);
+      const el = [...document.querySelectorAll('[data-testid="dashboard-scroll"]')].find(
+        (e) => e.offsetParent !== null,
+      );
       // About 3,600 px/s at 60 frames a second, faster for a dashboard too long for 300 frames;
       // a dashboard that stalls the frames is scrolled for 30 s and its share recorded.
       const step = Math.max(60, Math.ceil(el.scrollHeight / 300));
@@ -180,7 +216,9 @@ export async function dashboardVisit(browser, url, { cpu, network, eventServer, 
     // Layout shifts from the first tile on: the dashboard settling and its scroll.
     out.cls = rec.shifts.filter(([t]) => t >= tileAt).reduce((n, [, v]) => n + v, 0);
     await page.evaluate(() => {
-      const el = [...document.querySelectorAll('[data-testid="dashboard-scroll"]')].find((e) => e.offsetParent !== null);
+      const el = [...document.querySelectorAll('[data-testid="dashboard-scroll"]')].find(
+        (e) => e.offsetParent !== null,
+      );
       el.scrollTop = 0;
     });
     await quiet(page, 500, WAIT_MS);

@@ -1,7 +1,16 @@
 // Web exports for the benchmark: the app itself, a blank Expo app made from the same installed
 // packages, and the app on synthetic definitions when the generator offers them.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, realpathSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -18,14 +27,23 @@ export function exportWeb({ expoBin, projectRoot, outDir, tmpDir, env = {}, clea
   rmSync(outDir, { recursive: true, force: true });
   const args = ['export', '-p', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
   const started = Date.now();
-  const child = spawn(expoBin, args, { cwd: projectRoot, env: { ...process.env, ...QUIET, TMPDIR: tmpDir, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(expoBin, args, {
+    cwd: projectRoot,
+    env: { ...process.env, ...QUIET, TMPDIR: tmpDir, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   child.stdout.on('data', (d) => (output += d));
   child.stderr.on('data', (d) => (output += d));
   return new Promise((done, fail) => {
     child.once('error', fail);
     child.once('exit', (code) => {
-      if (code !== 0) return fail(new Error(`web export of ${relative(process.cwd(), projectRoot) || '.'} failed (${code})\n${output.slice(-4000)}`));
+      if (code !== 0)
+        return fail(
+          new Error(
+            `web export of ${relative(process.cwd(), projectRoot) || '.'} failed (${code})\n${output.slice(-4000)}`,
+          ),
+        );
       log?.(`exported ${relative(process.cwd(), outDir)} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
       done();
     });
@@ -70,8 +88,16 @@ export function writeBlankApp(dir, projectRoot) {
   const nodeModules = dirname(dirname(realpathSync(expoPackage)));
   const expoVersion = JSON.parse(readFileSync(expoPackage, 'utf8')).version;
   const files = {
-    'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.ts', dependencies: { expo: expoVersion } }, null, 2),
-    'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', version: '1.0.0', web: { bundler: 'metro', output: 'single' } } }, null, 2),
+    'package.json': JSON.stringify(
+      { name: 'blank', version: '1.0.0', private: true, main: 'index.ts', dependencies: { expo: expoVersion } },
+      null,
+      2,
+    ),
+    'app.json': JSON.stringify(
+      { expo: { name: 'blank', slug: 'blank', version: '1.0.0', web: { bundler: 'metro', output: 'single' } } },
+      null,
+      2,
+    ),
     'index.ts': BLANK_INDEX,
     'App.tsx': BLANK_APP,
     'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');

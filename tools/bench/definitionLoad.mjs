@@ -21,7 +21,10 @@ function transpile(file) {
   const text = readFileSync(file, 'utf8');
   const js = file.endsWith('.js')
     ? text
-    : ts.transpileModule(text, { fileName: file, compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 } }).outputText;
+    : ts.transpileModule(text, {
+        fileName: file,
+        compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+      }).outputText;
   const deps = [];
   const out = js.replace(/require\((["'])([^"']+)\1\)/g, (_m, _q, specifier) => {
     const dep = resolveModule(specifier, path.dirname(file));
@@ -90,28 +93,36 @@ function childMain() {
   const { readSettings } = require('../../src/app/settingsSchema.js');
   vm.runInThisContext(runtime);
   const measure = vm.runInThisContext(MEASURE);
-  const result = measure(definition, readSettings({}), (text) => vm.runInThisContext(text, { filename: 'definition.js' }));
+  const result = measure(definition, readSettings({}), (text) =>
+    vm.runInThisContext(text, { filename: 'definition.js' }),
+  );
   process.stdout.write(JSON.stringify(result));
 }
 
 function nodeRun(scripts) {
-  const out = execFileSync(process.execPath, [fileURLToPath(import.meta.url), '--child'], { input: JSON.stringify(scripts), maxBuffer: 1 << 26 });
+  const out = execFileSync(process.execPath, [fileURLToPath(import.meta.url), '--child'], {
+    input: JSON.stringify(scripts),
+    maxBuffer: 1 << 26,
+  });
   return JSON.parse(String(out));
 }
 
 async function chromiumRun(scripts, cpu) {
   const { chromium } = await import('playwright-core');
   const { readSettings } = require('../../src/app/settingsSchema.js');
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium', headless: true });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
+    headless: true,
+  });
   try {
     const page = await browser.newPage();
     await page.addScriptTag({ content: scripts.runtime });
-    if (cpu !== 1) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    return await page.evaluate(([measure, definition, settings]) => (0, eval)(measure)(definition, settings, (text) => (0, eval)(text)), [
-      MEASURE,
-      scripts.definition,
-      readSettings({}),
-    ]);
+    if (cpu !== 1)
+      await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    return await page.evaluate(
+      ([measure, definition, settings]) => (0, eval)(measure)(definition, settings, (text) => (0, eval)(text)),
+      [MEASURE, scripts.definition, readSettings({})],
+    );
   } finally {
     await browser.close();
   }
@@ -125,7 +136,12 @@ const median = (xs) => {
 
 async function main() {
   const { values, positionals } = parseArgs({
-    options: { runs: { type: 'string', default: '7' }, chromium: { type: 'boolean', default: false }, cpu: { type: 'string', default: '1' }, child: { type: 'boolean', default: false } },
+    options: {
+      runs: { type: 'string', default: '7' },
+      chromium: { type: 'boolean', default: false },
+      cpu: { type: 'string', default: '1' },
+      child: { type: 'boolean', default: false },
+    },
     allowPositionals: true,
   });
   if (values.child) return childMain();

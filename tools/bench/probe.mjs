@@ -19,9 +19,14 @@ export function probe() {
       url: e.url,
     }),
   );
-  observe('event', (e) => {
-    if (e.interactionId) rec.events.push({ name: e.name, id: e.interactionId, start: e.startTime, duration: e.duration });
-  }, { durationThreshold: 16 });
+  observe(
+    'event',
+    (e) => {
+      if (e.interactionId)
+        rec.events.push({ name: e.name, id: e.interactionId, start: e.startTime, duration: e.duration });
+    },
+    { durationThreshold: 16 },
+  );
   observe('layout-shift', (e) => {
     if (!e.hadRecentInput) rec.shifts.push([e.startTime, e.value]);
   });
@@ -38,10 +43,12 @@ export function probe() {
   new MutationObserver((records) => {
     for (const r of records) {
       if (r.type === 'attributes') tag(r.target);
-      else for (const n of r.addedNodes) if (n.nodeType === 1) {
-        tag(n);
-        n.querySelectorAll('[style*="background-image"]').forEach(tag);
-      }
+      else
+        for (const n of r.addedNodes)
+          if (n.nodeType === 1) {
+            tag(n);
+            n.querySelectorAll('[style*="background-image"]').forEach(tag);
+          }
     }
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
 
@@ -91,7 +98,13 @@ export function probe() {
         const atEnd = el.scrollTop >= end - 1;
         if (atEnd || t - stamps[0] > capMs) {
           const intervals = stamps.slice(1).map((s, i) => s - stamps[i]);
-          resolve({ from: stamps[0], to: t, intervals, scrolled: el.scrollTop + el.clientHeight, height: el.scrollHeight });
+          resolve({
+            from: stamps[0],
+            to: t,
+            intervals,
+            scrolled: el.scrollTop + el.clientHeight,
+            height: el.scrollHeight,
+          });
           return;
         }
         el.scrollTop = Math.min(end, el.scrollTop + step);

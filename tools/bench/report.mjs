@@ -9,23 +9,107 @@ const cls = (v) => v.toFixed(3);
 
 /** Figures of one build, each from the cold starts or from the dashboard visits. */
 export const FIGURES = [
-  { key: 'firstScreen', label: 'first screen: splash picture painted (blank: its text), ms', from: 'cold', get: (r) => r.firstScreenMs, fmt: ms },
-  { key: 'startLongest', label: 'longest task until the first screen, ms', from: 'cold', get: (r) => r.longestTaskMs, fmt: ms },
-  { key: 'startTbt', label: 'total blocking time until the first screen, ms', from: 'cold', get: (r) => r.blockingMs, fmt: ms },
+  {
+    key: 'firstScreen',
+    label: 'first screen: splash picture painted (blank: its text), ms',
+    from: 'cold',
+    get: (r) => r.firstScreenMs,
+    fmt: ms,
+  },
+  {
+    key: 'startLongest',
+    label: 'longest task until the first screen, ms',
+    from: 'cold',
+    get: (r) => r.longestTaskMs,
+    fmt: ms,
+  },
+  {
+    key: 'startTbt',
+    label: 'total blocking time until the first screen, ms',
+    from: 'cold',
+    get: (r) => r.blockingMs,
+    fmt: ms,
+  },
   { key: 'heapStart', label: 'JS heap after start, after GC, MiB', from: 'cold', get: (r) => r.heapMiB, fmt: mib },
-  { key: 'tilePaint', label: 'hand-over (zero splash delay): first tile painted, ms from start', from: 'dash', get: (r) => r.tilePaintMs, fmt: ms },
-  { key: 'tileReady', label: 'hand-over: first tile painted and accepting a tap, ms from start', from: 'dash', get: (r) => r.tileTapReadyMs, fmt: ms },
-  { key: 'heapDashboard', label: 'JS heap with the dashboard up, after GC, MiB', from: 'dash', get: (r) => r.heapMiB, fmt: mib },
-  { key: 'tileTap', label: 'tile tap (no ad due) to the page\'s first frame, ms', from: 'dash', get: (r) => r.tileTap?.ms, fmt: ms },
-  { key: 'tileTapTask', label: 'tile tap: longest task, ms', from: 'dash', get: (r) => r.tileTap?.longestTaskMs, fmt: ms },
-  { key: 'tileTapEvent', label: 'tile tap: longest event duration (Event Timing), ms', from: 'dash', get: (r) => r.tileTap?.eventMs, fmt: ms },
+  {
+    key: 'tilePaint',
+    label: 'hand-over (zero splash delay): first tile painted, ms from start',
+    from: 'dash',
+    get: (r) => r.tilePaintMs,
+    fmt: ms,
+  },
+  {
+    key: 'tileReady',
+    label: 'hand-over: first tile painted and accepting a tap, ms from start',
+    from: 'dash',
+    get: (r) => r.tileTapReadyMs,
+    fmt: ms,
+  },
+  {
+    key: 'heapDashboard',
+    label: 'JS heap with the dashboard up, after GC, MiB',
+    from: 'dash',
+    get: (r) => r.heapMiB,
+    fmt: mib,
+  },
+  {
+    key: 'tileTap',
+    label: "tile tap (no ad due) to the page's first frame, ms",
+    from: 'dash',
+    get: (r) => r.tileTap?.ms,
+    fmt: ms,
+  },
+  {
+    key: 'tileTapTask',
+    label: 'tile tap: longest task, ms',
+    from: 'dash',
+    get: (r) => r.tileTap?.longestTaskMs,
+    fmt: ms,
+  },
+  {
+    key: 'tileTapEvent',
+    label: 'tile tap: longest event duration (Event Timing), ms',
+    from: 'dash',
+    get: (r) => r.tileTap?.eventMs,
+    fmt: ms,
+  },
   { key: 'drawer', label: 'drawer: tap to its first frame, ms', from: 'dash', get: (r) => r.drawer?.ms, fmt: ms },
   { key: 'drawerTask', label: 'drawer: longest task, ms', from: 'dash', get: (r) => r.drawer?.longestTaskMs, fmt: ms },
-  { key: 'scrollTasks', label: 'dashboard scroll: long tasks over 50 ms', from: 'dash', get: (r) => r.scroll?.longTasks, fmt: count },
-  { key: 'scrollLongest', label: 'dashboard scroll: longest task, ms', from: 'dash', get: (r) => r.scroll?.longestTaskMs, fmt: ms },
-  { key: 'scrollFrame', label: 'dashboard scroll: worst frame interval, ms', from: 'dash', get: (r) => r.scroll?.worstFrameMs, fmt: ms },
-  { key: 'scrollShare', label: 'dashboard scroll: share of its height scrolled through (30 s at most), %', from: 'dash', get: (r) => r.scroll && 100 * r.scroll.scrolledShare, fmt: count },
-  { key: 'cls', label: 'dashboard CLS, from the first tile to the end of the scroll', from: 'dash', get: (r) => r.cls, fmt: cls },
+  {
+    key: 'scrollTasks',
+    label: 'dashboard scroll: long tasks over 50 ms',
+    from: 'dash',
+    get: (r) => r.scroll?.longTasks,
+    fmt: count,
+  },
+  {
+    key: 'scrollLongest',
+    label: 'dashboard scroll: longest task, ms',
+    from: 'dash',
+    get: (r) => r.scroll?.longestTaskMs,
+    fmt: ms,
+  },
+  {
+    key: 'scrollFrame',
+    label: 'dashboard scroll: worst frame interval, ms',
+    from: 'dash',
+    get: (r) => r.scroll?.worstFrameMs,
+    fmt: ms,
+  },
+  {
+    key: 'scrollShare',
+    label: 'dashboard scroll: share of its height scrolled through (30 s at most), %',
+    from: 'dash',
+    get: (r) => r.scroll && 100 * r.scroll.scrolledShare,
+    fmt: count,
+  },
+  {
+    key: 'cls',
+    label: 'dashboard CLS, from the first tile to the end of the scroll',
+    from: 'dash',
+    get: (r) => r.cls,
+    fmt: cls,
+  },
 ];
 
 function stats(results, target, figure) {
@@ -45,7 +129,11 @@ function sizeRows(results, targets) {
   const chunk = (t) => results.loaded[t]?.largestJs ?? null;
   const before = (t) => results.loaded[t]?.allBytes ?? null;
   const base = targets[targets.length - 1];
-  const line = (label, get) => [label, ...targets.map((t) => (get(t) == null ? 'n/a' : kb(get(t)))), ratio(get(targets[0]), get(base))];
+  const line = (label, get) => [
+    label,
+    ...targets.map((t) => (get(t) == null ? 'n/a' : kb(get(t)))),
+    ratio(get(targets[0]), get(base)),
+  ];
   rows.push(line('gzipped JavaScript of the build, KB', js));
   rows.push(line('largest JS chunk loaded before the first screen, gzipped, KB', chunk));
   rows.push(line('all files loaded before the first screen (text and fonts gzipped), KB', before));
@@ -53,7 +141,11 @@ function sizeRows(results, targets) {
 }
 
 function table(header, rows) {
-  return [`| ${header.join(' | ')} |`, `|${header.map(() => '---').join('|')}|`, ...rows.map((r) => `| ${r.join(' | ')} |`)].join('\n');
+  return [
+    `| ${header.join(' | ')} |`,
+    `|${header.map(() => '---').join('|')}|`,
+    ...rows.map((r) => `| ${r.join(' | ')} |`),
+  ].join('\n');
 }
 
 const pagesLabel = (n) => `${n.toLocaleString('en-US')} pages`;
@@ -70,14 +162,24 @@ export function renderReport(results) {
       'other builds and browsers may run on this machine at the same time, so the figures are noisy. Judges nothing.',
   );
   out.push('');
-  out.push(table(['figure', 'Tarnwick', 'blank Expo 56 app', 'ratio'], [
-    ...sizeRows(results, ['app', 'blank']),
-    ...FIGURES.map((f) => {
-      const a = stats(results, 'app', f);
-      const b = f.from === 'cold' ? stats(results, 'blank', f) : null;
-      return [f.label, cell(a, f.fmt), f.from === 'cold' ? cell(b, f.fmt) : '', f.from === 'cold' ? ratio(a?.median, b?.median) : ''];
-    }),
-  ]));
+  out.push(
+    table(
+      ['figure', 'Tarnwick', 'blank Expo 56 app', 'ratio'],
+      [
+        ...sizeRows(results, ['app', 'blank']),
+        ...FIGURES.map((f) => {
+          const a = stats(results, 'app', f);
+          const b = f.from === 'cold' ? stats(results, 'blank', f) : null;
+          return [
+            f.label,
+            cell(a, f.fmt),
+            f.from === 'cold' ? cell(b, f.fmt) : '',
+            f.from === 'cold' ? ratio(a?.median, b?.median) : '',
+          ];
+        }),
+      ],
+    ),
+  );
 
   out.push('');
   out.push('### Scale');
@@ -87,10 +189,19 @@ export function renderReport(results) {
   } else {
     const pages = results.scale.pages;
     const targets = ['app', ...pages.map((n) => `p${n}`)];
-    const header = ['figure', 'Tarnwick (12 pages)', ...pages.map(pagesLabel), ...pages.map((n) => `${n.toLocaleString('en-US')} / 12`)];
+    const header = [
+      'figure',
+      'Tarnwick (12 pages)',
+      ...pages.map(pagesLabel),
+      ...pages.map((n) => `${n.toLocaleString('en-US')} / 12`),
+    ];
     const rows = [];
     const js = (t) => results.builds[t]?.gzJs ?? null;
-    rows.push(['gzipped JavaScript of the build, KB', ...targets.map((t) => (js(t) == null ? 'n/a' : kb(js(t)))), ...pages.map((n) => ratio(js(`p${n}`), js('app')))]);
+    rows.push([
+      'gzipped JavaScript of the build, KB',
+      ...targets.map((t) => (js(t) == null ? 'n/a' : kb(js(t)))),
+      ...pages.map((n) => ratio(js(`p${n}`), js('app'))),
+    ]);
     for (const f of FIGURES) {
       const s = targets.map((t) => stats(results, t, f));
       rows.push([f.label, ...s.map((x) => cell(x, f.fmt)), ...s.slice(1).map((x) => ratio(x?.median, s[0]?.median))]);
@@ -104,10 +215,16 @@ export function renderReport(results) {
   out.push('');
   if (results.search.skipped) out.push(`\`findActivities\`: skipped: ${results.search.skipped}.`);
   else {
-    out.push(`\`findActivities\` in Node ${meta.node} (unthrottled), synthetic activities with three keywords each; ms per query.`);
+    out.push(
+      `\`findActivities\` in Node ${meta.node} (unthrottled), synthetic activities with three keywords each; ms per query.`,
+    );
     out.push('');
     const counts = Object.keys(results.search.byCount).map(Number);
-    const header = ['query', ...counts.map((c) => `${c.toLocaleString('en-US')} activities: results`), ...counts.map((c) => `${c.toLocaleString('en-US')} activities: ms`)];
+    const header = [
+      'query',
+      ...counts.map((c) => `${c.toLocaleString('en-US')} activities: results`),
+      ...counts.map((c) => `${c.toLocaleString('en-US')} activities: ms`),
+    ];
     const queries = results.search.byCount[counts[0]].map((q) => q.query);
     const rows = queries.map((q, i) => [
       `"${q}"`,

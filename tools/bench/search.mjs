@@ -2,15 +2,17 @@
 import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
 
-const WORDS = ('sleep rain forest audiobook ambient night story credit library river ocean calm focus morning ' +
+const WORDS = (
+  'sleep rain forest audiobook ambient night story credit library river ocean calm focus morning ' +
   'evening travel garden mountain piano breath wind chapter narrator series family offline download ' +
-  'playlist timer podcast kids classic mystery history science nature city harbor winter summer').split(' ');
+  'playlist timer podcast kids classic mystery history science nature city harbor winter summer'
+).split(' ');
 
 /** `count` custom-page activities, each with three keywords out of a small vocabulary (so groups and partial matches occur). */
 export function syntheticActivities(count) {
   return Array.from({ length: count }, (_, i) => {
     const words = [WORDS[i % WORDS.length], WORDS[(i * 7 + 3) % WORDS.length], WORDS[(i * 13 + 5) % WORDS.length]];
-    const route = `/custompage_${1700000000 + i}_${(i * 2654435761 >>> 0).toString(16).padStart(10, '0').slice(-10)}`;
+    const route = `/custompage_${1700000000 + i}_${((i * 2654435761) >>> 0).toString(16).padStart(10, '0').slice(-10)}`;
     const activity = {
       kind: 'CustomPageActivity',
       route,
@@ -26,7 +28,12 @@ export function syntheticActivities(count) {
       bottomTabs: [],
       nativePlacement: null,
       htmlAsset: `page_${i}.html`,
-      webViewOptions: { javaScriptEnabled: true, domStorageEnabled: true, allowsInlineMediaPlayback: true, mediaPlaybackRequiresUserAction: false },
+      webViewOptions: {
+        javaScriptEnabled: true,
+        domStorageEnabled: true,
+        allowsInlineMediaPlayback: true,
+        mediaPlaybackRequiresUserAction: false,
+      },
     };
     return { kind: 'CustomPageScreenFactory', activity, dashboardEntries: new Map() };
   });

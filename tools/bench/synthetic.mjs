@@ -24,7 +24,8 @@ export function generateSynthetic(root, pages, outFile) {
     child.once('error', fail);
     child.once('exit', (code) => {
       if (code === 0 && existsSync(outFile)) done();
-      else fail(new Error(`generator failed (${code}): ${output.trim().split('\n').slice(-3).join(' / ').slice(0, 300)}`));
+      else
+        fail(new Error(`generator failed (${code}): ${output.trim().split('\n').slice(-3).join(' / ').slice(0, 300)}`));
     });
   });
 }

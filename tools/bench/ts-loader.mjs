@@ -11,7 +11,8 @@ export async function resolve(specifier, context, next) {
   let target = specifier.startsWith('@/') ? new URL(specifier.slice(2), SRC).href : specifier;
   if ((target.startsWith('file:') || target.startsWith('.')) && context.parentURL) {
     const base = new URL(target, context.parentURL);
-    const isModule = (u) => /\.[cm]?[jt]sx?$/.test(u.pathname) && statSync(fileURLToPath(u), { throwIfNoEntry: false })?.isFile();
+    const isModule = (u) =>
+      /\.[cm]?[jt]sx?$/.test(u.pathname) && statSync(fileURLToPath(u), { throwIfNoEntry: false })?.isFile();
     const found = CANDIDATES.map((c) => new URL(base.href + c)).find(isModule);
     if (found) target = found.href;
   }

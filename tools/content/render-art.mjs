@@ -63,7 +63,13 @@ const filter = process.argv[2];
 const jobs = JOBS.filter((j) => !filter || j.src.includes(filter) || j.out.includes(filter));
 const browser = await chromium.launch({
   executablePath: executablePath(),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ],
 });
 let failed = false;
 try {

@@ -31,6 +31,10 @@ export interface RunningEventServer {
 }
 
 export function startEventServer(options?: EventServerOptions): Promise<RunningEventServer>;
-export function serverKeys(env?: Record<string, string | undefined>): { appKey: string; signingKey: string; url: string };
+export function serverKeys(env?: Record<string, string | undefined>): {
+  appKey: string;
+  signingKey: string;
+  url: string;
+};
 export const DEFAULT_ANSWER_FILE: string;
 export const DEFAULT_ADS_FILE: string;

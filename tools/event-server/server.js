@@ -101,7 +101,8 @@ function startEventServer(options = {}) {
 
     if (url.pathname === '/v3/event/') {
       const message = `${params.a}:${params.t}:${params.n}:${params.e}`;
-      const valid = params.a === appKey && typeof params._s === 'string' && sameText(params._s, sign(signingKey, message));
+      const valid =
+        params.a === appKey && typeof params._s === 'string' && sameText(params._s, sign(signingKey, message));
       received.push({ kind: 'event', params, keys: [...url.searchParams.keys()], valid, at: Date.now() });
       log(`event n=${params.n} e=${params.e} t=${params.t} signature ${valid ? 'valid' : 'INVALID'}`);
       return valid ? send(res, 204, '') : send(res, 403, 'bad signature\n');

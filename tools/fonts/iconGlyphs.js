@@ -56,7 +56,10 @@ function definitionGlyphs(definitionText) {
   for (const m of definitionText.matchAll(/codePoint: 0x([0-9a-fA-F]+), fontFamily: '([^']+)'/g)) {
     const fontFamily = /** @type {string} */ (m[2]);
     const codePoint = parseInt(/** @type {string} */ (m[1]), 16);
-    found.push({ fontFamily, codePoint: fontFamily === 'MaterialIcons' ? (MATERIAL_CODE_POINTS.get(codePoint) ?? codePoint) : codePoint });
+    found.push({
+      fontFamily,
+      codePoint: fontFamily === 'MaterialIcons' ? (MATERIAL_CODE_POINTS.get(codePoint) ?? codePoint) : codePoint,
+    });
   }
   return found;
 }
@@ -72,7 +75,10 @@ function glyphsByFamily(definitionText) {
   const sets = new Map(Object.keys(ICON_FONTS).map((family) => [family, new Set(RUNTIME_GLYPHS[family] ?? [])]));
   for (const { fontFamily, codePoint } of definitionGlyphs(definitionText)) {
     const set = sets.get(fontFamily);
-    if (!set) throw new Error(`The definition draws U+${codePoint.toString(16).toUpperCase()} in ${fontFamily}, which is not an icon font the app ships`);
+    if (!set)
+      throw new Error(
+        `The definition draws U+${codePoint.toString(16).toUpperCase()} in ${fontFamily}, which is not an icon font the app ships`,
+      );
     set.add(codePoint);
   }
   return new Map([...sets].map(([family, set]) => [family, [...set].sort((a, b) => a - b)]));

@@ -10,7 +10,10 @@ function readFontGlyphs(bytes) {
   const font = opentype.parse(new Uint8Array(bytes).buffer);
   const cmap = font.tables.cmap.glyphIndexMap;
   const outlines = new Map(
-    Object.entries(cmap).map(([codePoint, index]) => [Number(codePoint), index !== 0 && font.glyphs.get(index).path.commands.length > 0]),
+    Object.entries(cmap).map(([codePoint, index]) => [
+      Number(codePoint),
+      index !== 0 && font.glyphs.get(index).path.commands.length > 0,
+    ]),
   );
   return { family: String(font.getEnglishName('fontFamily')), outlines };
 }

@@ -15,8 +15,10 @@ async function main() {
   let synthetic;
   if (values.synthetic !== undefined) {
     synthetic = Number(values.synthetic);
-    if (!Number.isInteger(synthetic) || synthetic < 1) throw new Error(`--synthetic: expected a whole number of pages, not ${values.synthetic}`);
-    if (values.out === undefined) throw new Error('--synthetic needs --out: the committed definition stays the source\'s');
+    if (!Number.isInteger(synthetic) || synthetic < 1)
+      throw new Error(`--synthetic: expected a whole number of pages, not ${values.synthetic}`);
+    if (values.out === undefined)
+      throw new Error("--synthetic needs --out: the committed definition stays the source's");
   }
   const out = path.resolve(values.out ?? path.join(ROOT, DEFAULT_OUT));
   const started = process.hrtime.bigint();

@@ -9,7 +9,8 @@ const MINIMUM = 4.5;
 /** @param {number} c 0xAARRGGBB @param {number} under an opaque colour the translucent one is seen over */
 function over(c, under) {
   const a = (c >>> 24) / 255;
-  const mix = (/** @type {number} */ shift) => Math.round(((c >>> shift) & 0xff) * a + ((under >>> shift) & 0xff) * (1 - a));
+  const mix = (/** @type {number} */ shift) =>
+    Math.round(((c >>> shift) & 0xff) * a + ((under >>> shift) & 0xff) * (1 - a));
   return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
 }
 
@@ -56,7 +57,11 @@ function textPairs(m) {
   ];
   m.pages.forEach((page, i) => {
     const band = over(page.bandColor, n('background'));
-    pairs.push({ text: m.cards.titleStyle.color, background: band, where: `tile title of pages[${i}] (band ${css(page.bandColor)} over the background)` });
+    pairs.push({
+      text: m.cards.titleStyle.color,
+      background: band,
+      where: `tile title of pages[${i}] (band ${css(page.bandColor)} over the background)`,
+    });
   });
   return pairs;
 }
@@ -66,7 +71,9 @@ function contrastWarnings(m) {
   return textPairs(m).flatMap(({ text, background, where }) => {
     const ratio = contrastRatio(text, background);
     if (ratio >= MINIMUM) return [];
-    return [`contrast ${(Math.floor(ratio * 100) / 100).toFixed(2)}:1 (below ${MINIMUM}:1): text ${css(text)} on ${css(background)}, ${where}`];
+    return [
+      `contrast ${(Math.floor(ratio * 100) / 100).toFixed(2)}:1 (below ${MINIMUM}:1): text ${css(text)} on ${css(background)}, ${where}`,
+    ];
   });
 }
 

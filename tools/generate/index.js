@@ -54,7 +54,10 @@ function generate(file, options = {}) {
   const base = loadModel(file);
   const count = options.synthetic;
   const model = count === undefined ? base : syntheticModel(base, count);
-  const note = count === undefined ? undefined : `A synthetic app of ${count} pages on the look, settings and files of its source.`;
+  const note =
+    count === undefined
+      ? undefined
+      : `A synthetic app of ${count} pages on the look, settings and files of its source.`;
   // A synthetic app repeats the source's colours: its warnings are the source's.
   return { text: emitDefinition(model, { note }), warnings: contrastWarnings(base) };
 }

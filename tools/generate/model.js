@@ -60,7 +60,11 @@ function toModel(src, origin) {
     packageNameSetting: src.packageNameSetting,
     interstitialDelayMs: src.interstitialDelayMs,
     palette,
-    theme: { ...src.theme, outlineColor: argb(src.theme.outlineColor), typeScale: { ...src.theme.typeScale, color: argb(src.theme.typeScale.color) } },
+    theme: {
+      ...src.theme,
+      outlineColor: argb(src.theme.outlineColor),
+      typeScale: { ...src.theme.typeScale, color: argb(src.theme.typeScale.color) },
+    },
     cards: {
       ...src.cards,
       borderColor: argb(src.cards.borderColor),

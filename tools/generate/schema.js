@@ -18,7 +18,9 @@ const color = z.string().regex(COLOR, { error: 'not a colour: expected #RRGGBB o
 const count = z.number().int().nonnegative();
 /** @param {keyof typeof ROUTE_ID} kind @param {string} prefix */
 const routeId = (kind, prefix) =>
-  z.string().regex(ROUTE_ID[kind], { error: (issue) => `${JSON.stringify(issue.input)} breaks the route naming scheme: expected ${prefix}_${FORM}` });
+  z.string().regex(ROUTE_ID[kind], {
+    error: (issue) => `${JSON.stringify(issue.input)} breaks the route naming scheme: expected ${prefix}_${FORM}`,
+  });
 const settingName = z.string().min(1);
 const span = z.strictObject({ across: z.number().int().positive(), along: z.number().int().positive() });
 const textStyle = z.strictObject({ family: z.string(), size: z.number().positive(), weight: z.number().int(), color });
@@ -26,7 +28,9 @@ const textStyle = z.strictObject({ family: z.string(), size: z.number().positive
 const page = z.strictObject({
   id: routeId('page', 'custompage'),
   title: z.string().min(1),
-  tilePicture: z.string().regex(/^file_\d+\.[A-Za-z0-9]+$/, { error: 'expected a picture named file_<creation time in ms>.<extension>' }),
+  tilePicture: z
+    .string()
+    .regex(/^file_\d+\.[A-Za-z0-9]+$/, { error: 'expected a picture named file_<creation time in ms>.<extension>' }),
   cardColor: color,
   bandColor: color,
   span,
@@ -34,12 +38,26 @@ const page = z.strictObject({
 });
 
 const divider = z.strictObject({
-  divider: z.strictObject({ height: z.number().nonnegative(), thickness: z.number().nonnegative(), indent: z.number().nonnegative() }),
+  divider: z.strictObject({
+    height: z.number().nonnegative(),
+    thickness: z.number().nonnegative(),
+    indent: z.number().nonnegative(),
+  }),
 });
 
 const PALETTE_SLOTS = /** @type {const} */ ([
-  'primary', 'primaryVariant', 'secondary', 'secondaryVariant', 'surface', 'background', 'error',
-  'onPrimary', 'onSecondary', 'onSurface', 'onBackground', 'onError',
+  'primary',
+  'primaryVariant',
+  'secondary',
+  'secondaryVariant',
+  'surface',
+  'background',
+  'error',
+  'onPrimary',
+  'onSecondary',
+  'onSurface',
+  'onBackground',
+  'onError',
 ]);
 
 const sourceShape = z.strictObject({
@@ -85,7 +103,11 @@ const sourceShape = z.strictObject({
     rows: z.array(z.union([z.string(), divider])),
   }),
   about: z.strictObject({ developerName: z.string(), developerPageSetting: settingName }),
-  adUnits: z.strictObject({ banner: z.array(settingName), interstitial: z.array(settingName), native: z.array(settingName) }),
+  adUnits: z.strictObject({
+    banner: z.array(settingName),
+    interstitial: z.array(settingName),
+    native: z.array(settingName),
+  }),
   interstitialDelayMs: count,
   splash: z
     .strictObject({
@@ -127,7 +149,11 @@ const sourceShape = z.strictObject({
 /** @param {unknown} v */
 function isAdUnitSetting(v) {
   const ids = /** @type {{ android?: unknown, ios?: unknown } | null} */ (v);
-  return typeof ids === 'object' && ids !== null && [ids.android, ids.ios].every((id) => typeof id === 'string' && id.includes('/'));
+  return (
+    typeof ids === 'object' &&
+    ids !== null &&
+    [ids.android, ids.ios].every((id) => typeof id === 'string' && id.includes('/'))
+  );
 }
 
 /** @param {(string | number)[]} p */
@@ -177,7 +203,8 @@ function checkSource(src, world) {
   const textNames = settingNames.filter((n) => typeof world.settings[n] === 'string');
   for (const format of /** @type {const} */ (['banner', 'interstitial', 'native'])) {
     src.adUnits[format].forEach((name, i) => {
-      if (!adUnitNames.includes(name)) fail(['adUnits', format, i], `no ad unit setting "${name}" (settings: ${adUnitNames.join(', ')})`);
+      if (!adUnitNames.includes(name))
+        fail(['adUnits', format, i], `no ad unit setting "${name}" (settings: ${adUnitNames.join(', ')})`);
     });
   }
   /** @param {(string | number)[]} at @param {string} name */
@@ -198,17 +225,22 @@ function checkSource(src, world) {
     if (seen.has(item)) fail(at, `${item} is on the dashboard twice`);
     seen.add(item);
     if (pageIndex.has(item) || ROUTE_ID.card.test(item)) return;
-    if (item.startsWith('nativeadcard_')) fail(at, `${JSON.stringify(item)} breaks the route naming scheme: expected nativeadcard_${FORM}`);
+    if (item.startsWith('nativeadcard_'))
+      fail(at, `${JSON.stringify(item)} breaks the route naming scheme: expected nativeadcard_${FORM}`);
     else fail(at, `no page ${item}`);
   });
 
   // A tile wider than the grid has no place in it.
   const columns = src.dashboard.columns;
   src.pages.forEach((p, i) => {
-    if (p.span.across > columns && seen.has(p.id)) fail(['pages', i, 'span', 'across'], `${p.span.across} columns on a dashboard of ${columns}`);
+    if (p.span.across > columns && seen.has(p.id))
+      fail(['pages', i, 'span', 'across'], `${p.span.across} columns on a dashboard of ${columns}`);
   });
   if (src.cards.nativeAdCardSpan.across > columns && src.dashboard.items.some((item) => ROUTE_ID.card.test(item))) {
-    fail(['cards', 'nativeAdCardSpan', 'across'], `${src.cards.nativeAdCardSpan.across} columns on a dashboard of ${columns}`);
+    fail(
+      ['cards', 'nativeAdCardSpan', 'across'],
+      `${src.cards.nativeAdCardSpan.across} columns on a dashboard of ${columns}`,
+    );
   }
 
   src.drawer.rows.forEach((row, i) => {
@@ -240,7 +272,13 @@ class SourceError extends Error {
 function validateSource(raw, world, file) {
   const shaped = sourceShape.safeParse(raw);
   if (!shaped.success) {
-    throw new SourceError(file, shaped.error.issues.map((i) => ({ path: i.path.map((k) => (typeof k === 'symbol' ? String(k) : k)), message: i.message })));
+    throw new SourceError(
+      file,
+      shaped.error.issues.map((i) => ({
+        path: i.path.map((k) => (typeof k === 'symbol' ? String(k) : k)),
+        message: i.message,
+      })),
+    );
   }
   const issues = checkSource(shaped.data, world);
   if (issues.length > 0) throw new SourceError(file, issues);

@@ -9,7 +9,18 @@ function hexDigits(i) {
   return ((i * 2654435761) % 0x10000000000).toString(16).padStart(10, '0');
 }
 
-const SUBJECTS = ['setup', 'billing', 'privacy', 'account', 'devices', 'refunds', 'safety', 'support', 'updates', 'payments'];
+const SUBJECTS = [
+  'setup',
+  'billing',
+  'privacy',
+  'account',
+  'devices',
+  'refunds',
+  'safety',
+  'support',
+  'updates',
+  'payments',
+];
 
 /**
  * @param {AppModel} base a model with at least one page

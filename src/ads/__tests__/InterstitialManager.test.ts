@@ -7,8 +7,16 @@ import { fakeInterstitialClient, type FakeInterstitial } from '../testSupport/fa
 const activities = appConfig().screenFactories.map((f) => f.activity);
 const page = activities.find((a) => a.kind === 'CustomPageActivity')!;
 const about = activities.find((a) => a.kind === 'AboutActivity')!;
-const unitA: InterstitialAdUnit = { kind: 'AdMobInterstitialUnit', adUnitId: 'ca-app-pub-0000000000000000/1111111111', flags: [false, false] };
-const unitB: InterstitialAdUnit = { kind: 'AdMobInterstitialUnit', adUnitId: 'ca-app-pub-0000000000000000/2222222222', flags: [false, false] };
+const unitA: InterstitialAdUnit = {
+  kind: 'AdMobInterstitialUnit',
+  adUnitId: 'ca-app-pub-0000000000000000/1111111111',
+  flags: [false, false],
+};
+const unitB: InterstitialAdUnit = {
+  kind: 'AdMobInterstitialUnit',
+  adUnitId: 'ca-app-pub-0000000000000000/2222222222',
+  flags: [false, false],
+};
 
 function setUp(units: InterstitialAdUnit[] = [unitA], delayMs = 30_000) {
   const fake = fakeInterstitialClient();

@@ -37,7 +37,9 @@ test.each([
   [390, 390],
   [640, 640],
   [1024, 640],
-])('on a screen %d wide the box is %d by 100', (screenWidth, width) => expect(bannerBox(screenWidth)).toEqual({ width, height: 100 }));
+])('on a screen %d wide the box is %d by 100', (screenWidth, width) =>
+  expect(bannerBox(screenWidth)).toEqual({ width, height: 100 }),
+);
 
 describe('BannerSlot', () => {
   beforeEach(() => {

@@ -10,7 +10,12 @@ const sdk = AdsConsent as unknown as Record<'requestInfoUpdate' | 'loadAndShowCo
 
 describe('the phones’ consent client', () => {
   test.each([
-    ['a development build with a test device: EEA for that device', DEVICE, true, { debugGeography: 1, testDeviceIdentifiers: [DEVICE] }],
+    [
+      'a development build with a test device: EEA for that device',
+      DEVICE,
+      true,
+      { debugGeography: 1, testDeviceIdentifiers: [DEVICE] },
+    ],
     ['a release build ignores the setting', DEVICE, false, {}],
     ['no test device: the real geography', '', true, {}],
   ])('%s', async (_name, device, isDev, expected) => {
@@ -24,7 +29,12 @@ describe('the phones’ consent client', () => {
     ['NOT_REQUIRED', 'NOT_REQUIRED', true, { canRequestAds: true, formRequired: false, privacyOptionsRequired: false }],
     ['UNKNOWN', 'UNKNOWN', false, { canRequestAds: false, formRequired: false, privacyOptionsRequired: false }],
   ])('status %s, privacy options %s', async (status, privacyOptionsRequirementStatus, canRequestAds, expected) => {
-    sdk.loadAndShowConsentFormIfRequired.mockResolvedValueOnce({ status, privacyOptionsRequirementStatus, canRequestAds, isConsentFormAvailable: true });
+    sdk.loadAndShowConsentFormIfRequired.mockResolvedValueOnce({
+      status,
+      privacyOptionsRequirementStatus,
+      canRequestAds,
+      isConsentFormAvailable: true,
+    });
     expect(await createConsentClient().showFormIfRequired()).toEqual(expected);
   });
 });
@@ -50,7 +60,10 @@ describe('ad requests without consent', () => {
     gated.loadNativeAd(request, { onLoaded: () => undefined, onFailedToLoad: () => failed.push('native') });
     allowed = false;
     gated.loadInterstitial('i', { onLoaded: () => undefined, onFailedToLoad: () => failed.push('interstitial') });
-    const handle = gated.loadNativeAd(request, { onLoaded: () => undefined, onFailedToLoad: () => failed.push('native') });
+    const handle = gated.loadNativeAd(request, {
+      onLoaded: () => undefined,
+      onFailedToLoad: () => failed.push('native'),
+    });
     // Not within the call: the holders expect a load's outcome later, as from the SDK.
     expect(failed).toEqual([]);
     await Promise.resolve();

@@ -29,7 +29,9 @@ jest.mock('@/platform/ads', () => {
 jest.mock('@/telemetry/analytics', () => ({ logAnalyticsEvent: async (name: string) => void events.push(name) }));
 
 const config = appConfig();
-const dashboard = config.screenFactories.map((f) => f.activity).find((a): a is DashboardActivity => a.kind === 'DashboardActivity')!;
+const dashboard = config.screenFactories
+  .map((f) => f.activity)
+  .find((a): a is DashboardActivity => a.kind === 'DashboardActivity')!;
 const unit: NativeAdUnit = { kind: 'AdMobNativeUnit', adUnitId: 'ca-app-pub-0000000000000000/0000000009' };
 const palette = config.appTheme.palette;
 
@@ -39,7 +41,7 @@ beforeEach(() => {
 });
 
 describe('nativeAdStyles', () => {
-  test('the map in its order, with this app\'s colours', () => {
+  test("the map in its order, with this app's colours", () => {
     const styles = nativeAdStyles(palette);
     expect(JSON.stringify(styles)).toBe(
       JSON.stringify({
@@ -81,7 +83,10 @@ describe('nativeAdSlotFor', () => {
 describe('slot and request state', () => {
   function slotWithRequest() {
     const failedCards: number[] = [];
-    const slot = new NativeAdSlotState(() => failedCards.push(1), async (name) => void events.push(name));
+    const slot = new NativeAdSlotState(
+      () => failedCards.push(1),
+      async (name) => void events.push(name),
+    );
     const request = new NativeAdRequestState(unit, fakeClient, () => slot.onLoaded(), slot.onFailed);
     return { slot, request, failedCards };
   }

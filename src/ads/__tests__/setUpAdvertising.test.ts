@@ -37,16 +37,27 @@ describe('initializeAdSdk', () => {
     { name: 'com.example.Mediation', description: 'Timeout' },
   ];
   test.each<[string, (resolve: (a: AdapterStatus[]) => void, reject: (e: unknown) => void) => void, number, string[]]>([
-    ['two adapters in time: the header before each', (resolve) => resolve(adapters), 0, [
-      ':::Admob adapters:::', 'com.google.android.gms.ads.MobileAds::Ready',
-      ':::Admob adapters:::', 'com.example.Mediation::Timeout',
-    ]],
+    [
+      'two adapters in time: the header before each',
+      (resolve) => resolve(adapters),
+      0,
+      [
+        ':::Admob adapters:::',
+        'com.google.android.gms.ads.MobileAds::Ready',
+        ':::Admob adapters:::',
+        'com.example.Mediation::Timeout',
+      ],
+    ],
     ['no answer within 3 s', () => undefined, 3000, [':::Admob initialize timeout:::']],
     ['an error', (_r, reject) => reject(new Error('boom')), 0, [':::Admob initialize timeout:::']],
   ])('%s', async (_name, answer, advanceMs, expected) => {
     const clock = manualTimers();
     const lines: string[] = [];
-    const result = initializeAdSdk({ client: { initialize: () => new Promise(answer) }, timers: clock.timers, log: (l) => lines.push(l) });
+    const result = initializeAdSdk({
+      client: { initialize: () => new Promise(answer) },
+      timers: clock.timers,
+      log: (l) => lines.push(l),
+    });
     await flush();
     clock.advance(advanceMs);
     await expect(result).resolves.toBe(true);
@@ -57,7 +68,11 @@ describe('initializeAdSdk', () => {
     const clock = manualTimers();
     const lines: string[] = [];
     let late: (a: AdapterStatus[]) => void = () => undefined;
-    const result = initializeAdSdk({ client: { initialize: () => new Promise((r) => (late = r)) }, timers: clock.timers, log: (l) => lines.push(l) });
+    const result = initializeAdSdk({
+      client: { initialize: () => new Promise((r) => (late = r)) },
+      timers: clock.timers,
+      log: (l) => lines.push(l),
+    });
     clock.advance(2999);
     await flush();
     expect(lines).toEqual([]);
@@ -72,8 +87,16 @@ describe('initializeAdSdk', () => {
 describe('setUpAdvertising', () => {
   const banner: BannerAdUnit = { kind: 'AdMobBannerUnit', adUnitId: 'ca-app-pub-0000000000000000/0000000001' };
   const native: NativeAdUnit = { kind: 'AdMobNativeUnit', adUnitId: 'ca-app-pub-0000000000000000/0000000002' };
-  const inter1: InterstitialAdUnit = { kind: 'AdMobInterstitialUnit', adUnitId: 'ca-app-pub-0000000000000000/0000000003', flags: [false, false] };
-  const inter2: InterstitialAdUnit = { kind: 'AdMobInterstitialUnit', adUnitId: 'ca-app-pub-0000000000000000/0000000004', flags: [false, false] };
+  const inter1: InterstitialAdUnit = {
+    kind: 'AdMobInterstitialUnit',
+    adUnitId: 'ca-app-pub-0000000000000000/0000000003',
+    flags: [false, false],
+  };
+  const inter2: InterstitialAdUnit = {
+    kind: 'AdMobInterstitialUnit',
+    adUnitId: 'ca-app-pub-0000000000000000/0000000004',
+    flags: [false, false],
+  };
   type Ads = Pick<AppConfig, 'nativeAdUnits' | 'bannerAdUnits' | 'interstitialAdUnits' | 'interstitialDelayMs'>;
   const none: Ads = { nativeAdUnits: [], bannerAdUnits: [], interstitialAdUnits: [], interstitialDelayMs: 30_000 };
 
@@ -81,7 +104,9 @@ describe('setUpAdvertising', () => {
     const fake = fakeInterstitialClient();
     const steps: string[] = [];
     const manager = new InterstitialManager({
-      client: { loadInterstitial: (id, cb) => (steps.push(`load ${id.slice(-1)}`), fake.client.loadInterstitial(id, cb)) },
+      client: {
+        loadInterstitial: (id, cb) => (steps.push(`load ${id.slice(-1)}`), fake.client.loadInterstitial(id, cb)),
+      },
       now: Date.now,
       telemetry: () => null,
       logEvent: async () => undefined,
@@ -100,7 +125,12 @@ describe('setUpAdvertising', () => {
   }
 
   test('every format: one initialisation, holders filled, manager then banners listening, delay set, loads in order', async () => {
-    const t = run({ nativeAdUnits: [native], bannerAdUnits: [banner], interstitialAdUnits: [inter1, inter2], interstitialDelayMs: 30_000 });
+    const t = run({
+      nativeAdUnits: [native],
+      bannerAdUnits: [banner],
+      interstitialAdUnits: [inter1, inter2],
+      interstitialDelayMs: 30_000,
+    });
     t.manager.setDelayMs(60_000); // a ping answer that came first is overwritten
     await t.done;
     expect(t.steps).toEqual(['initialize', 'load 3', 'load 4']);
@@ -128,6 +158,8 @@ describe('setUpAdvertising', () => {
   });
 
   test('a unit of another format in a list is a definition error', async () => {
-    await expect(run({ ...none, bannerAdUnits: [native as unknown as BannerAdUnit] }).done).rejects.toThrow('bannerAdUnits');
+    await expect(run({ ...none, bannerAdUnits: [native as unknown as BannerAdUnit] }).done).rejects.toThrow(
+      'bannerAdUnits',
+    );
   });
 });

@@ -10,7 +10,11 @@ jest.mock('@/platform/systemBars', () => ({ hideSystemBars: jest.fn(), showSyste
 
 // The fonts' state as the test sets it; the root re-renders when it changes.
 type FontState = [boolean, Error | null];
-const mockFonts: { state: FontState; listeners: Set<() => void>; requested: boolean } = { state: [false, null], listeners: new Set(), requested: false };
+const mockFonts: { state: FontState; listeners: Set<() => void>; requested: boolean } = {
+  state: [false, null],
+  listeners: new Set(),
+  requested: false,
+};
 jest.mock('expo-font', () => {
   const { useSyncExternalStore } = jest.requireActual('react');
   return {

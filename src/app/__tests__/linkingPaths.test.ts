@@ -18,7 +18,22 @@ describe('the linking shortcut answers as the library does', () => {
   const routes = Object.keys(screens);
   const addresses = [
     ...Object.values(screens).map((p) => `/${p}`),
-    ...['/', '', 'about', '/about/', '//about', '/about?x=1', '/about#h', '/ABOUT', '/%61bout', '/?a=b', '/nope', '/about/x', '/with%20space', '/a/b'],
+    ...[
+      '/',
+      '',
+      'about',
+      '/about/',
+      '//about',
+      '/about?x=1',
+      '/about#h',
+      '/ABOUT',
+      '/%61bout',
+      '/?a=b',
+      '/nope',
+      '/about/x',
+      '/with%20space',
+      '/a/b',
+    ],
   ];
 
   test.each(addresses)('address %p', (address) => {

@@ -1,6 +1,8 @@
 // The screens are not under test here.
 jest.mock('../ApplicationView', () => ({ ApplicationView: () => null }));
-jest.mock('../screenChunk', () => ({ factoryScreens: { loaded: () => null, load: () => new Promise(() => undefined) } }));
+jest.mock('../screenChunk', () => ({
+  factoryScreens: { loaded: () => null, load: () => new Promise(() => undefined) },
+}));
 
 import { passiveListener, type NavigationListener } from '@/navigation/NavigationService';
 import { appConfig } from '../buildAppConfig';

@@ -24,7 +24,11 @@ describe('route table', () => {
     const table = buildRouteTable(base);
     expect(table.map((r) => r.name)).toEqual([...base.screenFactories.map((f) => f.activity.route), '/splash']);
     expect(initialRouteName(base)).toBe('/splash');
-    expect(linkingScreens(table)).toMatchObject({ '/splash': '', '/about': 'about', [base.homeRoute]: base.homeRoute.slice(1) });
+    expect(linkingScreens(table)).toMatchObject({
+      '/splash': '',
+      '/about': 'about',
+      [base.homeRoute]: base.homeRoute.slice(1),
+    });
   });
 
   test('without splash settings the app starts on the home route and has no splash route', () => {

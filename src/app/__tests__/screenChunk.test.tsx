@@ -12,16 +12,19 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // The browser's loader, over an import the test settles by hand.
 const mockImports: { resolve: (m: FactoryScreens) => void; reject: (e: Error) => void }[] = [];
 jest.mock('../screenChunk', () => ({
-  factoryScreens: jest.requireActual('../screenChunk/chunkLoader').chunkLoader(
-    () => new Promise((resolve, reject) => mockImports.push({ resolve, reject })),
-  ),
+  factoryScreens: jest
+    .requireActual('../screenChunk/chunkLoader')
+    .chunkLoader(() => new Promise((resolve, reject) => mockImports.push({ resolve, reject }))),
 }));
 jest.spyOn(crashClient, 'capture').mockImplementation(() => undefined);
 jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
 describe('chunkLoader', () => {
   test('shares one load, keeps its result, and fetches again after a failure', async () => {
-    const outcomes: (() => Promise<string>)[] = [() => Promise.reject(new Error('offline')), () => Promise.resolve('module')];
+    const outcomes: (() => Promise<string>)[] = [
+      () => Promise.reject(new Error('offline')),
+      () => Promise.resolve('module'),
+    ];
     const importer = jest.fn(() => outcomes.shift()!());
     const loader = chunkLoader(importer);
     const [first, second] = [loader.load(), loader.load()];
@@ -38,7 +41,11 @@ describe('chunkLoader', () => {
 });
 
 test('a route waits for the screens, shows a failed fetch with Try again, and shows the screen once fetched', async () => {
-  const entry: RouteEntry = { name: '/about', kind: 'factory', factory: { kind: 'AboutScreenFactory' } as ScreenFactory };
+  const entry: RouteEntry = {
+    name: '/about',
+    kind: 'factory',
+    factory: { kind: 'AboutScreenFactory' } as ScreenFactory,
+  };
   const Stack = createNativeStackNavigator();
   render(
     <NavigationContainer>
@@ -55,6 +62,8 @@ test('a route waits for the screens, shows a failed fetch with Try again, and sh
   fireEvent.press(screen.getByText('Try again'));
   expect(mockImports).toHaveLength(2);
 
-  await act(async () => mockImports[1]!.resolve({ FactoryScreen: ({ factory }) => <Text>{`screen of ${factory.kind}`}</Text> }));
+  await act(async () =>
+    mockImports[1]!.resolve({ FactoryScreen: ({ factory }) => <Text>{`screen of ${factory.kind}`}</Text> }),
+  );
   expect(screen.getByText('screen of AboutScreenFactory')).toBeTruthy();
 });

@@ -58,7 +58,10 @@ describe('build settings', () => {
   ])('TARNWICK_EVENT_SERVER_URL=%s is accepted: %p', (value, accepted) => {
     const read = () => readSettings({ TARNWICK_EVENT_SERVER_URL: value });
     if (accepted) expect(read().eventServerUrl).toBe(new URL(value).href.replace(/\/$/, ''));
-    else expect(read).toThrow(/^TARNWICK_EVENT_SERVER_URL: expected an https URL \(http only for 127\.0\.0\.0\/8, ::1 or localhost\)$/);
+    else
+      expect(read).toThrow(
+        /^TARNWICK_EVENT_SERVER_URL: expected an https URL \(http only for 127\.0\.0\.0\/8, ::1 or localhost\)$/,
+      );
   });
 
   // A DSN carries the project's key, and any value may be a secret pasted into the wrong variable.

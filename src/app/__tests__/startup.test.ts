@@ -59,10 +59,24 @@ const update = ['limit 3000 ms', 'consent update'];
 describe('start-up', () => {
   test.each<[string, AppConfig, string, number, Consent, string[]]>([
     ['Android', config, 'android', 33, { update: NOT_REQUIRED }, [...start, 'device', ...update, 'advertising']],
-    ['Android at SDK 20', config, 'android', 20, { update: NOT_REQUIRED }, [...start, 'device', ...update, 'advertising']],
+    [
+      'Android at SDK 20',
+      config,
+      'android',
+      20,
+      { update: NOT_REQUIRED },
+      [...start, 'device', ...update, 'advertising'],
+    ],
     ['Android at SDK 19: no consent asked, no ads', config, 'android', 19, { update: REQUIRED }, [...start, 'device']],
     ['Android without a version number', config, 'android', -1, { update: NOT_REQUIRED }, [...start, 'device']],
-    ['iOS with ad units', config, 'ios', -1, { update: NOT_REQUIRED }, [...start, ...update, 'tracking', 'advertising']],
+    [
+      'iOS with ad units',
+      config,
+      'ios',
+      -1,
+      { update: NOT_REQUIRED },
+      [...start, ...update, 'tracking', 'advertising'],
+    ],
     ['iOS without ad units: no consent, no prompt', noAds, 'ios', -1, { update: REQUIRED }, [...start, 'advertising']],
     ['the browser', config, 'web', -1, { update: NOT_REQUIRED }, [...start, ...update, 'advertising']],
   ])('on %s', async (_name, cfg, os, sdk, consent, expected) => {
@@ -76,10 +90,26 @@ describe('start-up', () => {
     ['required and given', { update: REQUIRED, form: GIVEN }, [...update, 'consent form', 'tracking', 'advertising']],
     ['required and refused: as on an old system', { update: REQUIRED, form: REFUSED }, [...update, 'consent form']],
     ['given in an earlier session', { update: GIVEN }, [...update, 'tracking', 'advertising']],
-    ['update failed, consent held', { update: 'fails', held: GIVEN }, [...update, CONSENT_FAILED_LINE, 'held consent', 'tracking', 'advertising']],
-    ['update failed, nothing held', { update: 'fails', held: REQUIRED }, [...update, CONSENT_FAILED_LINE, 'held consent']],
-    ['update slower than 3 s, consent held: no message', { update: 'hangs', held: GIVEN }, [...update, CONSENT_TIMEOUT_LINE, 'held consent', 'tracking', 'advertising']],
-    ['update slower than 3 s, nothing held', { update: 'hangs', held: REFUSED }, [...update, CONSENT_TIMEOUT_LINE, 'held consent']],
+    [
+      'update failed, consent held',
+      { update: 'fails', held: GIVEN },
+      [...update, CONSENT_FAILED_LINE, 'held consent', 'tracking', 'advertising'],
+    ],
+    [
+      'update failed, nothing held',
+      { update: 'fails', held: REQUIRED },
+      [...update, CONSENT_FAILED_LINE, 'held consent'],
+    ],
+    [
+      'update slower than 3 s, consent held: no message',
+      { update: 'hangs', held: GIVEN },
+      [...update, CONSENT_TIMEOUT_LINE, 'held consent', 'tracking', 'advertising'],
+    ],
+    [
+      'update slower than 3 s, nothing held',
+      { update: 'hangs', held: REFUSED },
+      [...update, CONSENT_TIMEOUT_LINE, 'held consent'],
+    ],
   ])('consent on iOS: %s', async (_name, consent, expected) => {
     const { deps, steps } = recordingDeps('ios', consent);
     await runStartupSequence(config, deps);

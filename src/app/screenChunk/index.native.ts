@@ -5,4 +5,7 @@ import type { ChunkLoader, FactoryScreens } from './types';
 export type { ChunkLoader, FactoryScreens } from './types';
 
 // The phones read the bundle from the package: there is nothing to gain from a later load.
-export const factoryScreens: ChunkLoader<FactoryScreens> = { loaded: () => screens, load: () => Promise.resolve(screens) };
+export const factoryScreens: ChunkLoader<FactoryScreens> = {
+  loaded: () => screens,
+  load: () => Promise.resolve(screens),
+};

@@ -4,26 +4,35 @@ import type { CustomPageScreenFactory, DashboardActivity, ScreenFactory } from '
 import { recordsEqual } from '../model';
 
 const config = appConfig();
-const dashboard = config.screenFactories.find((f) => f.kind === 'DashboardScreenFactory')!.activity as DashboardActivity;
+const dashboard = config.screenFactories.find((f) => f.kind === 'DashboardScreenFactory')!
+  .activity as DashboardActivity;
 
 describe('generated definition', () => {
   test('page list: ten custom pages, then the dashboard, then About, every route unique', () => {
     const kinds = config.screenFactories.map((f) => f.kind);
-    expect(kinds).toEqual([...Array(10).fill('CustomPageScreenFactory'), 'DashboardScreenFactory', 'AboutScreenFactory']);
+    expect(kinds).toEqual([
+      ...Array(10).fill('CustomPageScreenFactory'),
+      'DashboardScreenFactory',
+      'AboutScreenFactory',
+    ]);
     const routes = config.screenFactories.map((f) => f.activity.route);
     expect(new Set(routes).size).toBe(routes.length);
     expect(config.homeRoute).toBe(dashboard.route);
   });
 
   test('drawer entries hold the very records of the factories', () => {
-    const drawerActivities = config.drawer.entries.flatMap((e) => (e.kind === 'DrawerActivityEntry' ? [e.activity] : []));
+    const drawerActivities = config.drawer.entries.flatMap((e) =>
+      e.kind === 'DrawerActivityEntry' ? [e.activity] : [],
+    );
     expect(drawerActivities).toHaveLength(11);
     for (const activity of drawerActivities) {
       expect(findFactory(config.screenFactories, activity.route)!.activity).toBe(activity);
     }
     expect(config.drawer.entries[1]).toMatchObject({ kind: 'DrawerDivider', height: 10, thickness: 1, indent: 15 });
     // each tile opens its own factory's record, not a copy
-    for (const f of config.screenFactories.filter((x): x is CustomPageScreenFactory => x.kind === 'CustomPageScreenFactory')) {
+    for (const f of config.screenFactories.filter(
+      (x): x is CustomPageScreenFactory => x.kind === 'CustomPageScreenFactory',
+    )) {
       const tile = f.dashboardEntries.get(dashboard.route);
       expect(tile?.kind === 'PageLinkTile' && tile.activity).toBe(f.activity);
     }
@@ -32,9 +41,19 @@ describe('generated definition', () => {
   test('dashboard resolves to thirteen entries, cards at 1, 5 and 9, pages in order, cached', () => {
     const entries = resolveDashboardItems(dashboard, config.screenFactories);
     expect(entries.map((e) => e.kind)).toEqual([
-      'NativeAdCard', 'PageLinkTile', 'PageLinkTile', 'PageLinkTile',
-      'NativeAdCard', 'PageLinkTile', 'PageLinkTile', 'PageLinkTile',
-      'NativeAdCard', 'PageLinkTile', 'PageLinkTile', 'PageLinkTile', 'PageLinkTile',
+      'NativeAdCard',
+      'PageLinkTile',
+      'PageLinkTile',
+      'PageLinkTile',
+      'NativeAdCard',
+      'PageLinkTile',
+      'PageLinkTile',
+      'PageLinkTile',
+      'NativeAdCard',
+      'PageLinkTile',
+      'PageLinkTile',
+      'PageLinkTile',
+      'PageLinkTile',
     ]);
     const pageRoutes = config.screenFactories.slice(0, 10).map((f) => f.activity.route);
     expect(entries.flatMap((e) => (e.kind === 'PageLinkTile' ? [e.activity.route] : []))).toEqual(pageRoutes);
@@ -57,7 +76,10 @@ describe('generated definition', () => {
 
 describe('screen lookup', () => {
   const [first, second] = config.screenFactories as [CustomPageScreenFactory, CustomPageScreenFactory];
-  const duplicate: CustomPageScreenFactory = { ...second, activity: { ...second.activity, route: first.activity.route } };
+  const duplicate: CustomPageScreenFactory = {
+    ...second,
+    activity: { ...second.activity, route: first.activity.route },
+  };
   const factories: ScreenFactory[] = [first, duplicate, ...config.screenFactories.slice(2)];
 
   test('a duplicated route builds the activity of the first factory', () => {
@@ -72,7 +94,10 @@ describe('screen lookup', () => {
     test('for single lookups and for dashboard items', () => {
       // The duplicate brings its own tile for the dashboard: the first factory's tile is the one shown.
       const otherTile = { ...first.dashboardEntries.get(dashboard.route)!, title: 'Other' };
-      const shadow: CustomPageScreenFactory = { ...duplicate, dashboardEntries: new Map([[dashboard.route, otherTile]]) };
+      const shadow: CustomPageScreenFactory = {
+        ...duplicate,
+        dashboardEntries: new Map([[dashboard.route, otherTile]]),
+      };
       const list = prepare([first, shadow, ...config.screenFactories.slice(1)]);
       expect(findFactory(list, first.activity.route)).toBe(first);
       expect(findFactory(list, '/nowhere')).toBeUndefined();
@@ -96,7 +121,13 @@ describe('screen lookup', () => {
   });
 
   test('a dangling item reference is skipped', () => {
-    const broken: DashboardActivity = { ...dashboard, items: [{ ownerRoute: '/nowhere', entryKey: 'x' }, ...dashboard.items.slice(0, 2)] };
-    expect(resolveDashboardItems(broken, config.screenFactories).map((e) => e.kind)).toEqual(['NativeAdCard', 'PageLinkTile']);
+    const broken: DashboardActivity = {
+      ...dashboard,
+      items: [{ ownerRoute: '/nowhere', entryKey: 'x' }, ...dashboard.items.slice(0, 2)],
+    };
+    expect(resolveDashboardItems(broken, config.screenFactories).map((e) => e.kind)).toEqual([
+      'NativeAdCard',
+      'PageLinkTile',
+    ]);
   });
 });

@@ -4,7 +4,12 @@ const glyph = { codePoint: 0xf015, fontFamily: 'MaterialIcons', fontPackage: nul
 
 describe('recordsEqual', () => {
   test.each<[string, unknown, unknown, boolean]>([
-    ['nested records built apart', { a: 1, b: { c: [glyph, { ...glyph }] } }, { b: { c: [{ ...glyph }, glyph] }, a: 1 }, true],
+    [
+      'nested records built apart',
+      { a: 1, b: { c: [glyph, { ...glyph }] } },
+      { b: { c: [{ ...glyph }, glyph] }, a: 1 },
+      true,
+    ],
     ['a nested field differs', { a: { b: [1, 2, { c: 'x' }] } }, { a: { b: [1, 2, { c: 'y' }] } }, false],
     ['NaN equals NaN', { n: NaN }, { n: NaN }, true],
     ['0 equals -0', { n: 0 }, { n: -0 }, true],
@@ -17,11 +22,41 @@ describe('recordsEqual', () => {
     ['nested arrays', [[1, [2, 3]], []], [[1, [2, 3]], []], true],
     ['nested arrays differ deep down', [[1, [2, 3]]], [[1, [2, 4]]], false],
     ['an array against a record with its indices', [1], { 0: 1 }, false],
-    ['Maps in another order', new Map<string, unknown>([['a', 1], ['b', { c: [1] }]]), new Map<string, unknown>([['b', { c: [1] }], ['a', 1]]), true],
+    [
+      'Maps in another order',
+      new Map<string, unknown>([
+        ['a', 1],
+        ['b', { c: [1] }],
+      ]),
+      new Map<string, unknown>([
+        ['b', { c: [1] }],
+        ['a', 1],
+      ]),
+      true,
+    ],
     ['Maps with record keys', new Map([[{ k: 1 }, 'x']]), new Map([[{ k: 1 }, 'x']]), true],
     ['a Map value differs', new Map([['a', { c: [1] }]]), new Map([['a', { c: [2] }]]), false],
-    ['Map sizes differ', new Map([['a', 1]]), new Map([['a', 1], ['b', 2]]), false],
-    ['one entry matched twice', new Map([[{ k: 1 }, 1], [{ k: 2 }, 1]]), new Map([[{ k: 1 }, 1], [{ k: 1 }, 1]]), false],
+    [
+      'Map sizes differ',
+      new Map([['a', 1]]),
+      new Map([
+        ['a', 1],
+        ['b', 2],
+      ]),
+      false,
+    ],
+    [
+      'one entry matched twice',
+      new Map([
+        [{ k: 1 }, 1],
+        [{ k: 2 }, 1],
+      ]),
+      new Map([
+        [{ k: 1 }, 1],
+        [{ k: 1 }, 1],
+      ]),
+      false,
+    ],
     ['a Map against a record', new Map(), {}, false],
     ['booleans', { b: true }, { b: false }, false],
   ])('%s', (_name, a, b, equal) => {

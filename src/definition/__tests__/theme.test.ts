@@ -1,6 +1,16 @@
 import { appConfig } from '@/app/buildAppConfig';
 import { fontFamilyFor } from '../fonts';
-import { TEXT_STYLE_NAMES, buildAppTheme, buildCustomPageTheme, buildDrawerTheme, cssColor, textStyle, themeFromPalette, withOpacity, type ThemeChoices } from '../theme';
+import {
+  TEXT_STYLE_NAMES,
+  buildAppTheme,
+  buildCustomPageTheme,
+  buildDrawerTheme,
+  cssColor,
+  textStyle,
+  themeFromPalette,
+  withOpacity,
+  type ThemeChoices,
+} from '../theme';
 
 const palette = appConfig().appTheme.palette;
 const choices: ThemeChoices = {
@@ -39,7 +49,9 @@ describe('themes', () => {
     expect(radius('/about')).toBe(5);
     expect(radius(config.homeRoute)).toBe(5);
     expect(radius(config.screenFactories[0]!.activity.route)).toBe(10);
-    expect(config.screenFactories.find((f) => f.activity.route === config.homeRoute)!.activity.theme!.barColor).toBe(config.appTheme.barColor);
+    expect(config.screenFactories.find((f) => f.activity.route === config.homeRoute)!.activity.theme!.barColor).toBe(
+      config.appTheme.barColor,
+    );
   });
 
   test('drawer theme copies the screen text and icon styles and derives the divider', () => {
@@ -48,7 +60,11 @@ describe('themes', () => {
     expect(drawer.barColor).toBe(palette.surface);
     expect(Object.keys(drawer.barTextTheme).sort()).toEqual(['headline5', 'subtitle1']);
     expect(drawer.textTheme).toEqual(screen.textTheme);
-    expect(drawer.dividerStyle).toEqual({ color: withOpacity(palette.onBackground, 0.24), thickness: 0.75, indent: 15 });
+    expect(drawer.dividerStyle).toEqual({
+      color: withOpacity(palette.onBackground, 0.24),
+      thickness: 0.75,
+      indent: 15,
+    });
   });
 
   test('colours are written for the views as #RRGGBBAA', () => {
@@ -74,7 +90,9 @@ describe('fonts', () => {
 describe('custom page themes', () => {
   test('one frozen record per page, equal in value to a theme built alone, and never stale for other inputs', () => {
     const config = appConfig();
-    const pages = config.screenFactories.filter((f) => f.kind === 'CustomPageScreenFactory').map((f) => f.activity.theme!);
+    const pages = config.screenFactories
+      .filter((f) => f.kind === 'CustomPageScreenFactory')
+      .map((f) => f.activity.theme!);
     expect(pages.length).toBeGreaterThan(1);
     expect(new Set(pages).size).toBe(pages.length);
     // A custom page's theme is the dashboard's with the pages' corner radius.
@@ -82,13 +100,17 @@ describe('custom page themes', () => {
     const expected = { ...dashboard, cardOutline: { ...dashboard.cardOutline, cornerRadius: 10 } };
     for (const theme of pages) {
       expect(theme).toEqual(expected);
-      expect(Object.isFrozen(theme) && Object.isFrozen(theme.textTheme) && Object.isFrozen(theme.textTheme.body1)).toBe(true);
+      expect(Object.isFrozen(theme) && Object.isFrozen(theme.textTheme) && Object.isFrozen(theme.textTheme.body1)).toBe(
+        true,
+      );
     }
 
     const appTheme = buildAppTheme(palette, choices);
     const dark = { ...palette, brightness: 'dark' as const };
     const [a, b] = [buildCustomPageTheme(appTheme, palette, choices), buildCustomPageTheme(appTheme, dark, choices)];
     expect([a.isDark, b.isDark, b.barColor]).toEqual([false, true, palette.surface]);
-    expect(buildCustomPageTheme(appTheme, palette, { ...choices, customPageCornerRadius: 3 }).cardOutline.cornerRadius).toBe(3);
+    expect(
+      buildCustomPageTheme(appTheme, palette, { ...choices, customPageCornerRadius: 3 }).cardOutline.cornerRadius,
+    ).toBe(3);
   });
 });

@@ -1,7 +1,13 @@
 // The phones' native ad layout: our own component on the library's native ad views, styled by the
 // style map the request carried (the texts' sizes and colours, the call to action's background).
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { NativeAdView, NativeAsset, NativeAssetType, NativeMediaView, type NativeAd } from 'react-native-google-mobile-ads';
+import {
+  NativeAdView,
+  NativeAsset,
+  NativeAssetType,
+  NativeMediaView,
+  type NativeAd,
+} from 'react-native-google-mobile-ads';
 import { cssFromColorText } from './styleColors';
 import type { NativeAdStyles } from './types';
 
@@ -20,7 +26,9 @@ export function NativeAdLayout({ nativeAd, styles }: { nativeAd: NativeAd; style
       <View style={layout.header}>
         <Text style={layout.badge}>Ad</Text>
         <NativeAsset assetType={NativeAssetType.HEADLINE}>
-          <Text numberOfLines={2} style={[layout.headline, textStyle(styles, 'headlineTextStyle')]}>{nativeAd.headline}</Text>
+          <Text numberOfLines={2} style={[layout.headline, textStyle(styles, 'headlineTextStyle')]}>
+            {nativeAd.headline}
+          </Text>
         </NativeAsset>
       </View>
       {nativeAd.advertiser ? (
@@ -30,7 +38,9 @@ export function NativeAdLayout({ nativeAd, styles }: { nativeAd: NativeAd; style
       ) : null}
       <NativeMediaView style={layout.media} resizeMode="cover" />
       <NativeAsset assetType={NativeAssetType.BODY}>
-        <Text numberOfLines={3} style={textStyle(styles, 'bodyTextStyle')}>{nativeAd.body}</Text>
+        <Text numberOfLines={3} style={textStyle(styles, 'bodyTextStyle')}>
+          {nativeAd.body}
+        </Text>
       </NativeAsset>
       <View style={layout.footer}>
         {nativeAd.store ? (
@@ -62,7 +72,14 @@ export function NativeAdLayout({ nativeAd, styles }: { nativeAd: NativeAd; style
 const layout = StyleSheet.create({
   root: { flex: 1, padding: 12, gap: 8 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  badge: { fontSize: 11, fontWeight: 'bold', color: '#ffffff', backgroundColor: '#f2a900', borderRadius: 3, paddingHorizontal: 4 },
+  badge: {
+    fontSize: 11,
+    fontWeight: 'bold',
+    color: '#ffffff',
+    backgroundColor: '#f2a900',
+    borderRadius: 3,
+    paddingHorizontal: 4,
+  },
   headline: { flexShrink: 1, fontWeight: 'bold' },
   media: { flex: 1, minHeight: 120, width: '100%' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 12 },

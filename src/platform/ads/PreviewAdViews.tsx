@@ -19,7 +19,10 @@ export function PreviewBanner({ ad, width, height }: { ad: AdDescription | null;
 
 function text(styles: NativeAdStyles, name: string) {
   const style = styles[name] ?? {};
-  return { fontSize: typeof style.fontSize === 'number' ? style.fontSize : 12, color: cssFromColorText(style.color, '#000000ff') };
+  return {
+    fontSize: typeof style.fontSize === 'number' ? style.fontSize : 12,
+    color: cssFromColorText(style.color, '#000000ff'),
+  };
 }
 
 export function PreviewNativeAd({ styles: adStyles }: { styles: NativeAdStyles }) {
@@ -34,13 +37,19 @@ export function PreviewNativeAd({ styles: adStyles }: { styles: NativeAdStyles }
       <View style={styles.media}>
         <Text style={styles.mediaText}>Media</Text>
       </View>
-      <Text style={text(adStyles, 'bodyTextStyle')}>A native ad appears here in the app. No ad network is asked in the preview.</Text>
+      <Text style={text(adStyles, 'bodyTextStyle')}>
+        A native ad appears here in the app. No ad network is asked in the preview.
+      </Text>
       <View style={styles.footer}>
         <Text style={text(adStyles, 'storeTextStyle')}>Store</Text>
         <Text style={text(adStyles, 'priceTextStyle')}>Free</Text>
         <Text
           testID="preview-native-action"
-          style={[styles.action, text(adStyles, 'callToActionStyle'), { backgroundColor: cssFromColorText(action.backgroundColor, '#265795ff') }]}
+          style={[
+            styles.action,
+            text(adStyles, 'callToActionStyle'),
+            { backgroundColor: cssFromColorText(action.backgroundColor, '#265795ff') },
+          ]}
         >
           Learn more
         </Text>
@@ -70,7 +79,13 @@ export function PreviewInterstitial({ shown }: { shown: ShownPreviewInterstitial
     };
   }, [shown]);
   return (
-    <View testID="preview-interstitial" role="dialog" aria-modal aria-label="Preview interstitial ad" style={styles.overlay}>
+    <View
+      testID="preview-interstitial"
+      role="dialog"
+      aria-modal
+      aria-label="Preview interstitial ad"
+      style={styles.overlay}
+    >
       <View style={styles.topBar}>
         <Text style={styles.badge}>Ad</Text>
         <Pressable
@@ -121,7 +136,14 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 4, overflow: 'hidden' },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000, backgroundColor: '#10161f' },
   topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 12 },
-  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24, backgroundColor: '#ffffff22' },
+  close: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+    backgroundColor: '#ffffff22',
+  },
   closeText: { color: '#ffffff', fontSize: 22 },
   interstitialBody: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   interstitialTitle: { color: '#ffffff', fontSize: 24, fontWeight: 'bold' },

@@ -4,10 +4,22 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { systemTimers } from '@/platform/http';
 import { PreviewBanner, PreviewInterstitial, PreviewNativeAd } from './PreviewAdViews';
-import { createPreviewAdClient, PREVIEW_STEERING_PATH, type PreviewAdClient, type ShownPreviewInterstitial } from './previewAdClient';
+import {
+  createPreviewAdClient,
+  PREVIEW_STEERING_PATH,
+  type PreviewAdClient,
+  type ShownPreviewInterstitial,
+} from './previewAdClient';
 import { createPreviewConsentClient } from './previewConsent';
 import { showPreviewConsentMessage } from './previewConsentMessage';
-import type { AdDescription, AdSdkClient, AdViews, BannerAdViewProps, ConsentClient, NativeAdContentProps } from './types';
+import type {
+  AdDescription,
+  AdSdkClient,
+  AdViews,
+  BannerAdViewProps,
+  ConsentClient,
+  NativeAdContentProps,
+} from './types';
 
 export type * from './types';
 
@@ -31,7 +43,10 @@ async function fetchSteering(baseUrl: string | undefined, purpose: string): Prom
 }
 
 export function createAdSdkClient(options: AdSdkClientOptions = {}): AdSdkClient {
-  const client = createPreviewAdClient({ fetchSteering: (purpose) => fetchSteering(options.previewSteeringBaseUrl, purpose), timers: systemTimers });
+  const client = createPreviewAdClient({
+    fetchSteering: (purpose) => fetchSteering(options.previewSteeringBaseUrl, purpose),
+    timers: systemTimers,
+  });
   active = client;
   client.subscribe(notifyHosts);
   notifyHosts();

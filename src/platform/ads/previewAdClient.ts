@@ -157,7 +157,10 @@ export function createPreviewAdClient(deps: PreviewDeps): PreviewAdClient {
         if (released) return;
         if (outcome === 'noFill') callbacks.onFailedToLoad(new Error('Preview: no fill'));
         else {
-          const ad: LoadedNativeAd = { ...describe('NativeAd', request.adUnitId), customOptions: request.customOptions };
+          const ad: LoadedNativeAd = {
+            ...describe('NativeAd', request.adUnitId),
+            customOptions: request.customOptions,
+          };
           callbacks.onLoaded(ad);
         }
       });

@@ -36,7 +36,9 @@ const unknown: ConsentInfo = { canRequestAds: false, formRequired: false, privac
 function consentSteering(text: string): PreviewConsentSteering {
   const parsed: unknown = JSON.parse(text);
   const consent = typeof parsed === 'object' && parsed !== null ? (parsed as { consent?: unknown }).consent : undefined;
-  return typeof consent === 'object' && consent !== null && !Array.isArray(consent) ? (consent as PreviewConsentSteering) : {};
+  return typeof consent === 'object' && consent !== null && !Array.isArray(consent)
+    ? (consent as PreviewConsentSteering)
+    : {};
 }
 
 export function createPreviewConsentClient(deps: PreviewConsentDeps): ConsentClient {

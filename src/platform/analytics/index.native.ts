@@ -9,7 +9,10 @@ function wrap(builder: InstanceType<typeof Flurry.Builder>): AnalyticsBuilder {
   const self: AnalyticsBuilder = {
     withAppVersion: (versionName) => (builder.withAppVersion(versionName), self),
     withReportLocation: (report) => (builder.withReportLocation(report), self),
-    withIncludeBackgroundSessionsInMetrics: (include) => (builder.withIncludeBackgroundSessionsInMetrics(include), self),
+    withIncludeBackgroundSessionsInMetrics: (include) => (
+      builder.withIncludeBackgroundSessionsInMetrics(include),
+      self
+    ),
     withDataSaleOptOut: (optOut) => (builder.withDataSaleOptOut(optOut), self),
     withLogEnabled: (enabled) => (builder.withLogEnabled(enabled), self),
     build: (apiKey) => builder.build(apiKey),

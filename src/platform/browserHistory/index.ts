@@ -32,7 +32,8 @@ let counter = 0;
 // forward), not for a held entry.
 let traversing = false;
 
-const markOf = (state: unknown): unknown => (state && typeof state === 'object' ? (state as Record<string, unknown>)[MARK] : undefined);
+const markOf = (state: unknown): unknown =>
+  state && typeof state === 'object' ? (state as Record<string, unknown>)[MARK] : undefined;
 
 function onPopState(event: PopStateEvent): void {
   traversing = true;

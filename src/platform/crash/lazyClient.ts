@@ -15,7 +15,8 @@ export interface LazyCrashReporting {
   navigationIntegration(): NavigationIntegration;
 }
 
-const isPromise = <T>(value: T | Promise<T>): value is Promise<T> => typeof (value as { then?: unknown }).then === 'function';
+const isPromise = <T>(value: T | Promise<T>): value is Promise<T> =>
+  typeof (value as { then?: unknown }).then === 'function';
 
 /**
  * `load` runs at the first start with a DSN, never before: without one nothing of the library is

@@ -8,7 +8,10 @@ export type CrashEvent = Parameters<BeforeSend>[0];
 export type CrashHint = Parameters<BeforeSend>[1];
 /** Tells the crash reports which screen was open; registered with the root navigator once it is ready. */
 export type NavigationIntegration = ReturnType<typeof reactNavigationIntegration>;
-export type CrashIntegration = Exclude<CrashOptions['integrations'], ((...args: never[]) => unknown) | undefined>[number];
+export type CrashIntegration = Exclude<
+  CrashOptions['integrations'],
+  ((...args: never[]) => unknown) | undefined
+>[number];
 
 /** The slice of a crash-reporting scope that the app fills. */
 export interface CrashScope {

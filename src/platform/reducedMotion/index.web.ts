@@ -3,7 +3,8 @@ import type { ReducedMotionSource } from './types';
 
 export type { ReducedMotionSource } from './types';
 
-const query = typeof window !== 'undefined' && window.matchMedia ? window.matchMedia('(prefers-reduced-motion: reduce)') : null;
+const query =
+  typeof window !== 'undefined' && window.matchMedia ? window.matchMedia('(prefers-reduced-motion: reduce)') : null;
 
 export const reducedMotion: ReducedMotionSource = {
   current: () => query?.matches ?? false,

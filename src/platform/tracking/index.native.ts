@@ -7,16 +7,17 @@ import type { TrackingAdapter, TrackingStatus } from './types';
 export type { TrackingStatus } from './types';
 
 /** Asks iOS for tracking authorisation; every other system has none to ask for. */
-export const requestTrackingAuthorization: TrackingAdapter['requestTrackingAuthorization'] = async (): Promise<TrackingStatus> => {
-  if (Platform.OS !== 'ios' || !isAvailable()) return 'notSupported';
-  const answer = await requestTrackingPermissionsAsync();
-  switch (answer.status) {
-    case PermissionStatus.GRANTED:
-      return 'authorized';
-    case PermissionStatus.UNDETERMINED:
-      return 'notDetermined';
-    default:
-      // The library reports a restricted device as denied too.
-      return 'denied';
-  }
-};
+export const requestTrackingAuthorization: TrackingAdapter['requestTrackingAuthorization'] =
+  async (): Promise<TrackingStatus> => {
+    if (Platform.OS !== 'ios' || !isAvailable()) return 'notSupported';
+    const answer = await requestTrackingPermissionsAsync();
+    switch (answer.status) {
+      case PermissionStatus.GRANTED:
+        return 'authorized';
+      case PermissionStatus.UNDETERMINED:
+        return 'notDetermined';
+      default:
+        // The library reports a restricted device as denied too.
+        return 'denied';
+    }
+  };

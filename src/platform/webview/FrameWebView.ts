@@ -196,11 +196,15 @@ export class FrameWebView implements WebViewController {
     // One of ours (possibly redirected) keeps its entry; one we did not start is a new entry; a
     // reload is none.
     this.entries.started(doc.location.href);
-    this.install(win, (nav) => this.pageNavigation(doc, nav), () => {
-      if (this.attached !== doc) return;
-      win.stop();
-      this.fail(this.entries.current() ?? doc.location.href, ERR_FILE_NOT_FOUND, 'Not found');
-    });
+    this.install(
+      win,
+      (nav) => this.pageNavigation(doc, nav),
+      () => {
+        if (this.attached !== doc) return;
+        win.stop();
+        this.fail(this.entries.current() ?? doc.location.href, ERR_FILE_NOT_FOUND, 'Not found');
+      },
+    );
   }
 
   private install(win: FrameWindow, decide: (nav: FrameNavigation) => Verdict, onMissing?: () => void): void {

@@ -121,14 +121,18 @@ export function interceptLinksAndForms(win: FrameWindow, decide: (nav: FrameNavi
     const submitter = (event as SubmitEvent).submitter as HTMLButtonElement | null;
     const method = (submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? 'get').toLowerCase();
     if (method === 'dialog') return;
-    const action = new URL(submitter?.getAttribute('formaction') || form.getAttribute('action') || doc.location.href, doc.baseURI);
+    const action = new URL(
+      submitter?.getAttribute('formaction') || form.getAttribute('action') || doc.location.href,
+      doc.baseURI,
+    );
     if (method !== 'post') {
       // A GET replaces the action's query with the fields, as the browser does.
       const fields = new URLSearchParams();
       for (const [k, v] of new win.FormData(form, submitter)) if (typeof v === 'string') fields.append(k, v);
       action.search = fields.toString();
     }
-    if (decide({ url: action.href, written: null, replace: false, hashChange: false }) === 'handled') event.preventDefault();
+    if (decide({ url: action.href, written: null, replace: false, hashChange: false }) === 'handled')
+      event.preventDefault();
   };
   win.addEventListener('click', onClick);
   win.addEventListener('submit', onSubmit);

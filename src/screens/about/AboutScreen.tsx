@@ -27,7 +27,9 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
   const style = (text: TextStyleRecord) => [nativeTextStyle(text), { color: cssColor(ink) }, styles.centred];
   return (
     <ScrollView testID="about-scroll" contentContainerStyle={styles.column} showsVerticalScrollIndicator>
-      <Text style={[style(theme.textTheme.overline), styles.version]}>{aboutVersionLine(config.builderVersion, config.appVersion)}</Text>
+      <Text style={[style(theme.textTheme.overline), styles.version]}>
+        {aboutVersionLine(config.builderVersion, config.appVersion)}
+      </Text>
       <Text accessibilityRole="header" style={[style(theme.textTheme.headline4), styles.name]}>
         {config.appName}
       </Text>
@@ -38,7 +40,11 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
         accessibilityLabel="Developer's page (ad)"
         accessibilityHint="Opens the developer's page in the browser"
         onPress={() => void openExternalUrl(activity.developerPageUrl)}
-        style={({ pressed }) => [styles.button, { borderColor: cssColor(ink) }, pressed && { backgroundColor: cssColor(theme.dividerColor) }]}
+        style={({ pressed }) => [
+          styles.button,
+          { borderColor: cssColor(ink) },
+          pressed && { backgroundColor: cssColor(theme.dividerColor) },
+        ]}
       >
         <Text style={[style(theme.textTheme.button), styles.buttonLabel]}>DEVELOPER&apos;S PAGE (AD)</Text>
       </Pressable>
@@ -49,7 +55,12 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
           accessibilityLabel="Privacy choices"
           accessibilityHint="Opens the privacy options for ads"
           onPress={() => void openPrivacyOptions()}
-          style={({ pressed }) => [styles.button, styles.secondButton, { borderColor: cssColor(ink) }, pressed && { backgroundColor: cssColor(theme.dividerColor) }]}
+          style={({ pressed }) => [
+            styles.button,
+            styles.secondButton,
+            { borderColor: cssColor(ink) },
+            pressed && { backgroundColor: cssColor(theme.dividerColor) },
+          ]}
         >
           <Text style={[style(theme.textTheme.button), styles.buttonLabel]}>Privacy choices</Text>
         </Pressable>
@@ -75,7 +86,16 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   version: { letterSpacing: 1.5, marginBottom: 16 },
   name: { marginBottom: 8 },
-  button: { minHeight: 48, minWidth: 64, justifyContent: 'center', paddingHorizontal: 16, borderWidth: 1, borderStyle: 'solid', borderRadius: 4, marginTop: 24 },
+  button: {
+    minHeight: 48,
+    minWidth: 64,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderStyle: 'solid',
+    borderRadius: 4,
+    marginTop: 24,
+  },
   buttonLabel: { letterSpacing: 1.25 },
   secondButton: { marginTop: 12 },
   footer: { marginTop: 16, paddingHorizontal: 16, minHeight: 16 },

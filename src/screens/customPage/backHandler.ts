@@ -9,7 +9,6 @@ export interface HistoryController {
   goBackOrForward(steps: number): void | Promise<void>;
 }
 
-
 /** Steps back from `url`: two from the error page, so the page that failed is skipped as well. */
 export function backSteps(url: string | null): number {
   return url?.includes(ERROR_PAGE_MARKER) ? -2 : -1;

@@ -4,7 +4,6 @@ import { APP_LINK_PREFIXES, EXTERNAL_APP_PREFIXES, EXTERNAL_WEB_PREFIX } from '@
 
 export type NavigationDecision = 'allow' | 'cancel';
 
-
 export interface LinkDecisionDeps {
   /** The screen factories of the configuration in scope. */
   factories(): readonly ScreenFactory[];

@@ -4,7 +4,17 @@ import type { CardShape, Color, EdgeInsets } from '@/definition/model';
 import { cssColor } from '@/definition/theme';
 
 /** A flat card inside its cell's margin, content clipped to the outline, the outline drawn on top. */
-export function Card({ margin, shape, color, children }: { margin: EdgeInsets; shape: CardShape; color: Color; children?: ReactNode }) {
+export function Card({
+  margin,
+  shape,
+  color,
+  children,
+}: {
+  margin: EdgeInsets;
+  shape: CardShape;
+  color: Color;
+  children?: ReactNode;
+}) {
   return (
     <View
       style={[
@@ -22,7 +32,14 @@ export function Card({ margin, shape, color, children }: { margin: EdgeInsets; s
       {children}
       <View
         pointerEvents="none"
-        style={[StyleSheet.absoluteFill, { borderRadius: shape.cornerRadius, borderWidth: shape.borderWidth, borderColor: cssColor(shape.borderColor) }]}
+        style={[
+          StyleSheet.absoluteFill,
+          {
+            borderRadius: shape.cornerRadius,
+            borderWidth: shape.borderWidth,
+            borderColor: cssColor(shape.borderColor),
+          },
+        ]}
       />
     </View>
   );

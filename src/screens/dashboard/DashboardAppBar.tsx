@@ -28,7 +28,14 @@ export function DashboardAppBar({
   const insets = useSafeAreaInsets();
   const leading = useLeading(activity);
   return (
-    <View testID="app-bar" style={[styles.bar, { paddingTop: insets.top, backgroundColor: cssColor(theme.barColor) }, elevationStyle(elevation)]}>
+    <View
+      testID="app-bar"
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, backgroundColor: cssColor(theme.barColor) },
+        elevationStyle(elevation),
+      ]}
+    >
       <Animated.View style={{ opacity }}>
         <AppBarToolbar title={activity.title} theme={theme} leading={leading} actions={appBarActionsFor(activity)} />
       </Animated.View>

@@ -24,7 +24,19 @@ const EntryView = memo(function EntryView({ entry }: { entry: DashboardEntry }) 
  * A card at its place. Memoised on the place's numbers: the grid renders again at every scroll
  * step, and the cards already mounted (most of them, far into a long dashboard) stay as they are.
  */
-const PlacedEntry = memo(function PlacedEntry({ entry, x, y, width, height }: { entry: DashboardEntry; x: number; y: number; width: number; height: number }) {
+const PlacedEntry = memo(function PlacedEntry({
+  entry,
+  x,
+  y,
+  width,
+  height,
+}: {
+  entry: DashboardEntry;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}) {
   return (
     <View style={{ position: 'absolute', left: x, top: y, width, height }}>
       <EntryView entry={entry} />

@@ -1,5 +1,14 @@
 import { useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { resolveDashboardItems } from '@/definition/activities';
 import type { DashboardActivity } from '@/definition/model';
@@ -25,7 +34,10 @@ function DashboardBody({ activity, frame }: { activity: DashboardActivity; frame
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   // Resolved once: the body renders again at every scroll step, and the definition never changes.
-  const entries = useMemo(() => resolveDashboardItems(activity, config.screenFactories), [activity, config.screenFactories]);
+  const entries = useMemo(
+    () => resolveDashboardItems(activity, config.screenFactories),
+    [activity, config.screenFactories],
+  );
 
   const stored = useStoredScroll(SCROLL_KEY);
   const headerHeight = insets.top + TOOLBAR_HEIGHT;
@@ -33,7 +45,11 @@ function DashboardBody({ activity, frame }: { activity: DashboardActivity; frame
   const [viewport, setViewport] = useState({ width: window.width, height: window.height });
   // Scroll state the views depend on, updated only when it changes what they show: whether the bar
   // is raised, which half-screen step the grid has reached, how much of the app bar is scrolled away.
-  const [band, setBand] = useState(() => ({ raised: stored.initialY > 0, step: 0, barHidden: Math.min(stored.initialY, headerHeight) }));
+  const [band, setBand] = useState(() => ({
+    raised: stored.initialY > 0,
+    step: 0,
+    barHidden: Math.min(stored.initialY, headerHeight),
+  }));
 
   const reduceMotion = useReducedMotion();
   const opacity = scrollY.interpolate(reduceMotion ? TOOLBAR_FADE_REDUCED : TOOLBAR_FADE);
@@ -47,8 +63,14 @@ function DashboardBody({ activity, frame }: { activity: DashboardActivity; frame
         listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
           const y = e.nativeEvent.contentOffset.y;
           store(y);
-          const next = { raised: y > 0, step: Math.floor(Math.max(0, y) / step), barHidden: Math.min(Math.max(0, y), headerHeight) };
-          setBand((b) => (b.raised === next.raised && b.step === next.step && b.barHidden === next.barHidden ? b : next));
+          const next = {
+            raised: y > 0,
+            step: Math.floor(Math.max(0, y) / step),
+            barHidden: Math.min(Math.max(0, y), headerHeight),
+          };
+          setBand((b) =>
+            b.raised === next.raised && b.step === next.step && b.barHidden === next.barHidden ? b : next,
+          );
         },
       }),
     [scrollY, store, step, headerHeight],
@@ -84,7 +106,10 @@ function DashboardBody({ activity, frame }: { activity: DashboardActivity; frame
           searchMode={search.mode}
           onQuery={search.onQuery}
         />
-        <Animated.View {...fadingBody} style={[{ minHeight: Math.max(0, viewport.height - headerHeight) }, fadingBody.style]}>
+        <Animated.View
+          {...fadingBody}
+          style={[{ minHeight: Math.max(0, viewport.height - headerHeight) }, fadingBody.style]}
+        >
           <NavigatorHandleContext.Provider value={navigator}>
             <DashboardGrid
               entries={entries}
@@ -104,7 +129,9 @@ function DashboardBody({ activity, frame }: { activity: DashboardActivity; frame
 
 /** The home screen: a scroll-away app bar over the grid of page tiles and native-ad cards. */
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
-  return <ScreenFrame activity={activity}>{(frame) => <DashboardBody activity={activity} frame={frame} />}</ScreenFrame>;
+  return (
+    <ScreenFrame activity={activity}>{(frame) => <DashboardBody activity={activity} frame={frame} />}</ScreenFrame>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -28,7 +28,8 @@ export function PageTileView({ tile }: { tile: PageTile | PageLinkTile }) {
   const onBandText = theme.palette.onSurface;
   const titleStyle = tile.titleStyle ?? { ...theme.textTheme.headline6, color: onBandText };
   const subtitleStyle = tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onBandText };
-  const onPress = tile.kind === 'PageLinkTile' ? () => void navigationService().openActivity(navigator, tile.activity) : undefined;
+  const onPress =
+    tile.kind === 'PageLinkTile' ? () => void navigationService().openActivity(navigator, tile.activity) : undefined;
   return (
     <Card margin={tile.margin} shape={tile.shape} color={tile.cardColor}>
       <Pressable
@@ -43,7 +44,12 @@ export function PageTileView({ tile }: { tile: PageTile | PageLinkTile }) {
         onBlur={() => setRing(false)}
       >
         {({ pressed }) => (
-          <ImageBackground source={assetSource(tile.image)} resizeMode="cover" style={styles.fill} imageStyle={styles.picture}>
+          <ImageBackground
+            source={assetSource(tile.image)}
+            resizeMode="cover"
+            style={styles.fill}
+            imageStyle={styles.picture}
+          >
             <View style={styles.spacer} />
             <View style={[styles.band, { backgroundColor: cssColor(tile.bandColor) }]}>
               <Text numberOfLines={lines.title} style={nativeTextStyle(titleStyle)}>
@@ -55,7 +61,13 @@ export function PageTileView({ tile }: { tile: PageTile | PageLinkTile }) {
               </Text>
             </View>
             {pressed && <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.highlight]} />}
-            {ring && <View testID="focus-ring" pointerEvents="none" style={[StyleSheet.absoluteFill, styles.focusRing, { borderRadius: tile.shape.cornerRadius }]} />}
+            {ring && (
+              <View
+                testID="focus-ring"
+                pointerEvents="none"
+                style={[StyleSheet.absoluteFill, styles.focusRing, { borderRadius: tile.shape.cornerRadius }]}
+              />
+            )}
           </ImageBackground>
         )}
       </Pressable>
@@ -69,7 +81,14 @@ const styles = StyleSheet.create({
   focusRing: { borderWidth: 3, borderColor: '#005fcc' },
   picture: { width: '100%', height: '100%' },
   spacer: { flex: 1 },
-  band: { minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15, alignItems: 'flex-start' },
+  band: {
+    minHeight: 67,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+    alignItems: 'flex-start',
+  },
   gap: { height: 2.5 },
   highlight: { backgroundColor: 'rgba(0,0,0,0.12)' },
 });

@@ -12,7 +12,11 @@ export interface CellRect {
  * and `along` cells (square cells, a column wide) or its fixed `extent`, and goes where it can sit
  * highest, leftmost on a tie.
  */
-export function layoutGrid(spans: readonly TileSpan[], columns: number, width: number): { rects: CellRect[]; height: number } {
+export function layoutGrid(
+  spans: readonly TileSpan[],
+  columns: number,
+  width: number,
+): { rects: CellRect[]; height: number } {
   const cell = width / columns;
   const offsets = new Array<number>(columns).fill(0);
   const rects = spans.map((span) => {

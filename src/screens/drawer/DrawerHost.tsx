@@ -1,5 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { navigationService, type NavigatorHandle } from '@/navigation/NavigationService';
 import { holdHistoryEntry, type HeldEntry } from '@/platform/browserHistory';
@@ -37,13 +47,17 @@ export function useDrawer(): DrawerControl | null {
  * the top of the screen's history: a back action, Escape or a tap on the scrim closes it, and a
  * row's "pop the drawer" closes it rather than popping a route.
  */
-export function DrawerHost({ activity, theme, children }: { activity: ActivityConfig; theme: ActivityTheme; children: ReactNode }) {
+export function DrawerHost({
+  activity,
+  theme,
+  children,
+}: {
+  activity: ActivityConfig;
+  theme: ActivityTheme;
+  children: ReactNode;
+}) {
   if (!hasDrawer(activity)) return <>{children}</>;
-  return (
-    <DrawerFrame theme={theme}>
-      {children}
-    </DrawerFrame>
-  );
+  return <DrawerFrame theme={theme}>{children}</DrawerFrame>;
 }
 
 function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: ReactNode }) {
@@ -141,7 +155,13 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
       {mounted && (
         <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}>
-            <Pressable role="button" aria-label="Close navigation menu" testID="drawer-scrim" style={StyleSheet.absoluteFill} onPress={hide} />
+            <Pressable
+              role="button"
+              aria-label="Close navigation menu"
+              testID="drawer-scrim"
+              style={StyleSheet.absoluteFill}
+              onPress={hide}
+            />
           </Animated.View>
           <Animated.View
             testID="drawer"

@@ -36,7 +36,12 @@ function Row({
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: cssColor(theme.dividerColor) }]}
     >
       <View style={[styles.leading, { minWidth: theme.iconStyle.size + 5 }]}>
-        <Glyph icon={icon} size={theme.iconStyle.size} color={cssColor(iconColor)} style={{ opacity: theme.iconStyle.opacity }} />
+        <Glyph
+          icon={icon}
+          size={theme.iconStyle.size}
+          color={cssColor(iconColor)}
+          style={{ opacity: theme.iconStyle.opacity }}
+        />
       </View>
       <Text numberOfLines={1} style={[styles.rowTitle, nativeTextStyle(theme.textTheme.subtitle1)]}>
         {title}
@@ -71,8 +76,18 @@ export function NavigationDrawer({
   const firstRowIndex = drawer.entries.findIndex((e) => e.kind !== 'DrawerDivider');
   const renderEntry: ListRenderItem<DrawerRow> = ({ item: entry, index }) =>
     entry.kind === 'DrawerDivider' ? (
-      <View aria-hidden importantForAccessibility="no-hide-descendants" style={{ height: entry.height, justifyContent: 'center' }}>
-        <View style={{ height: entry.thickness, marginLeft: entry.indent, backgroundColor: cssColor(theme.dividerStyle.color) }} />
+      <View
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        style={{ height: entry.height, justifyContent: 'center' }}
+      >
+        <View
+          style={{
+            height: entry.thickness,
+            marginLeft: entry.indent,
+            backgroundColor: cssColor(theme.dividerStyle.color),
+          }}
+        />
       </View>
     ) : (
       <View role="listitem">
@@ -88,7 +103,12 @@ export function NavigationDrawer({
     );
   return (
     <View style={[styles.drawer, { backgroundColor: cssColor(theme.canvasColor) }]}>
-      <View style={[styles.header, { paddingTop: 16 + insets.top, minHeight: 160 + insets.top, backgroundColor: cssColor(palette.primary) }]}>
+      <View
+        style={[
+          styles.header,
+          { paddingTop: 16 + insets.top, minHeight: 160 + insets.top, backgroundColor: cssColor(palette.primary) },
+        ]}
+      >
         <Text accessibilityRole="header" style={nativeTextStyle(theme.barTextTheme.headline5)}>
           {drawer.headerTitle}
         </Text>
@@ -108,7 +128,9 @@ export function NavigationDrawer({
       <View style={{ height: 0.4, backgroundColor: cssColor(palette.onBackground) }} />
       <View style={{ paddingBottom: insets.bottom }}>
         <Row
-          icon={ABOUT_ROW_ICON} iconColor={palette.primaryVariant} title="About"
+          icon={ABOUT_ROW_ICON}
+          iconColor={palette.primaryVariant}
+          title="About"
           theme={theme}
           onPress={onAbout}
           testID="drawer-about"

@@ -11,12 +11,23 @@ const MATERIAL_CODE_POINTS: ReadonlyMap<number, number> = new Map([
 
 /** The character to draw for a glyph in its packaged font. */
 export function glyphCharacter(icon: IconGlyph): string {
-  const codePoint = icon.fontFamily === 'MaterialIcons' ? (MATERIAL_CODE_POINTS.get(icon.codePoint) ?? icon.codePoint) : icon.codePoint;
+  const codePoint =
+    icon.fontFamily === 'MaterialIcons' ? (MATERIAL_CODE_POINTS.get(icon.codePoint) ?? icon.codePoint) : icon.codePoint;
   return String.fromCodePoint(codePoint);
 }
 
 /** An icon-font glyph; the icon fonts are registered under their family names at start-up. */
-export function Glyph({ icon, size, color, style }: { icon: IconGlyph; size: number; color: string; style?: StyleProp<TextStyle> }) {
+export function Glyph({
+  icon,
+  size,
+  color,
+  style,
+}: {
+  icon: IconGlyph;
+  size: number;
+  color: string;
+  style?: StyleProp<TextStyle>;
+}) {
   const mirrored = icon.mirrorInRightToLeft && I18nManager.isRTL;
   return (
     <Text

@@ -34,7 +34,11 @@ export function IconButton({
       testID={testID}
       onPress={onPress}
       android_ripple={{ borderless: true, radius: side / 2 }}
-      style={({ pressed }) => [styles.button, { width: side, height: side, borderRadius: side / 2 }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        { width: side, height: side, borderRadius: side / 2 },
+        pressed && styles.pressed,
+      ]}
     >
       <Glyph icon={icon} size={size} color={color} />
     </Pressable>

@@ -24,9 +24,11 @@ export function useCrossFade(showSecond: boolean) {
       if (!showSecond) setSecondMounted(false);
       return;
     }
-    Animated.timing(progress, { toValue: showSecond ? 1 : 0, duration: DURATION_MS, useNativeDriver: false }).start(({ finished }) => {
-      if (finished && !showSecond) setSecondMounted(false);
-    });
+    Animated.timing(progress, { toValue: showSecond ? 1 : 0, duration: DURATION_MS, useNativeDriver: false }).start(
+      ({ finished }) => {
+        if (finished && !showSecond) setSecondMounted(false);
+      },
+    );
   }, [showSecond, progress, reduceMotion]);
 
   const firstOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });

@@ -40,7 +40,11 @@ export function ActivityAppBar({
   return (
     <View
       testID="app-bar"
-      style={[styles.bar, { paddingTop: insets.top, backgroundColor: cssColor(barColor) }, elevationStyle(isOpaque(barColor) ? 4 : 0)]}
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, backgroundColor: cssColor(barColor) },
+        elevationStyle(isOpaque(barColor) ? 4 : 0),
+      ]}
     >
       <View>
         <AppBarToolbar title={activity.title} theme={theme} leading={leading} actions={appBarActionsFor(activity)} />

@@ -9,7 +9,9 @@ export function ActivityScaffold({ activity, children }: { activity: ActivityCon
   return (
     <ScreenFrame
       activity={activity}
-      appBar={({ theme, search }) => <ActivityAppBar activity={activity} theme={theme} searchMode={search.mode} onQuery={search.onQuery} />}
+      appBar={({ theme, search }) => (
+        <ActivityAppBar activity={activity} theme={theme} searchMode={search.mode} onQuery={search.onQuery} />
+      )}
     >
       {({ fadingBody, results }) => (
         <>

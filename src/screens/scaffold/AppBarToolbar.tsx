@@ -10,7 +10,8 @@ import { useNavigatorHandle } from '@/screens/kit/navigatorHandle';
 
 export const TOOLBAR_HEIGHT = 56;
 
-export type Leading = { kind: 'drawer'; open: () => void; opener?: Ref<View> } | { kind: 'back'; back: () => void } | null;
+export type Leading =
+  { kind: 'drawer'; open: () => void; opener?: Ref<View> } | { kind: 'back'; back: () => void } | null;
 
 /** The 56-tall row of an app bar: leading button, title, actions (overflowing past three). */
 export function AppBarToolbar({
@@ -31,10 +32,23 @@ export function AppBarToolbar({
   return (
     <View style={styles.toolbar}>
       {leading?.kind === 'drawer' && (
-        <IconButton icon={MENU_ICON} color={onBar} label="Open navigation menu" onPress={leading.open} testID="app-bar-drawer" ref={leading.opener} />
+        <IconButton
+          icon={MENU_ICON}
+          color={onBar}
+          label="Open navigation menu"
+          onPress={leading.open}
+          testID="app-bar-drawer"
+          ref={leading.opener}
+        />
       )}
-      {leading?.kind === 'back' && <IconButton icon={BACK_ICON} color={onBar} label="Back" onPress={leading.back} testID="app-bar-back" />}
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, !leading && styles.titleAlone, nativeTextStyle(titleStyle)]}>
+      {leading?.kind === 'back' && (
+        <IconButton icon={BACK_ICON} color={onBar} label="Back" onPress={leading.back} testID="app-bar-back" />
+      )}
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.title, !leading && styles.titleAlone, nativeTextStyle(titleStyle)]}
+      >
         {title}
       </Text>
       {buttons.map((action) => (

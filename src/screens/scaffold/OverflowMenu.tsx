@@ -23,7 +23,9 @@ export function OverflowMenu({ actions, color }: { actions: readonly AppBarActio
   const open = () => {
     const node = anchor.current;
     if (!node) return;
-    node.measureInWindow((x, y, width) => setPosition({ top: y + MENU_OFFSET, right: Math.max(0, window.width - (x + width)) }));
+    node.measureInWindow((x, y, width) =>
+      setPosition({ top: y + MENU_OFFSET, right: Math.max(0, window.width - (x + width)) }),
+    );
   };
   const close = () => setPosition(null);
   const reduceMotion = useReducedMotion();
@@ -31,14 +33,23 @@ export function OverflowMenu({ actions, color }: { actions: readonly AppBarActio
   return (
     <View ref={anchor} collapsable={false}>
       <IconButton icon={MORE_ICON} color={color} label="More options" onPress={open} testID="app-bar-overflow" />
-      <Modal transparent visible={position !== null} onRequestClose={close} animationType={reduceMotion ? 'none' : 'fade'}>
+      <Modal
+        transparent
+        visible={position !== null}
+        onRequestClose={close}
+        animationType={reduceMotion ? 'none' : 'fade'}
+      >
         <Pressable role="button" aria-label="Close menu" style={StyleSheet.absoluteFill} onPress={close} />
         {position && (
           <View
             accessibilityRole="menu"
             style={[
               styles.menu,
-              { top: position.top, right: position.right + MENU_INSET, backgroundColor: cssColor(theme.palette.background) },
+              {
+                top: position.top,
+                right: position.right + MENU_INSET,
+                backgroundColor: cssColor(theme.palette.background),
+              },
               elevationStyle(8),
             ]}
           >
@@ -51,7 +62,11 @@ export function OverflowMenu({ actions, color }: { actions: readonly AppBarActio
                   close();
                   action.run(navigator);
                 }}
-                style={({ pressed }) => [styles.item, { minHeight: action.menuItem.height }, pressed && { backgroundColor: cssColor(theme.dividerColor) }]}
+                style={({ pressed }) => [
+                  styles.item,
+                  { minHeight: action.menuItem.height },
+                  pressed && { backgroundColor: cssColor(theme.dividerColor) },
+                ]}
               >
                 <Text style={nativeTextStyle(theme.textTheme.subtitle1)}>{action.menuItem.title}</Text>
               </Pressable>

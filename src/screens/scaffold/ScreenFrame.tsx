@@ -17,7 +17,9 @@ export interface FrameParts {
   readonly theme: ActivityTheme;
   readonly search: ScreenSearch;
   /** Spread on the view that fades out while search results show (the body, or the dashboard's grid). */
-  readonly fadingBody: { readonly style: { readonly opacity: Animated.AnimatedInterpolation<number> } } & ReturnType<typeof hiddenWhile>;
+  readonly fadingBody: { readonly style: { readonly opacity: Animated.AnimatedInterpolation<number> } } & ReturnType<
+    typeof hiddenWhile
+  >;
   /** The search results, laid over the body from `top` (its visible part) to the bottom; nothing while there are none. */
   results(top: number): ReactNode;
 }

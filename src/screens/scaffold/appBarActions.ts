@@ -7,7 +7,10 @@ export function appBarActionsFor(activity: ActivityConfig): readonly AppBarActio
 }
 
 /** Up to three actions show as buttons; beyond that two buttons and an overflow menu with the rest. */
-export function layoutActions(actions: readonly AppBarAction[]): { buttons: readonly AppBarAction[]; overflow: readonly AppBarAction[] } {
+export function layoutActions(actions: readonly AppBarAction[]): {
+  buttons: readonly AppBarAction[];
+  overflow: readonly AppBarAction[];
+} {
   if (actions.length <= 3) return { buttons: actions, overflow: [] };
   return { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
 }

@@ -8,7 +8,10 @@ export function eligibleBannerUnits(activity: ActivityConfig, units: readonly Ba
 }
 
 /** One unit, uniformly at random: the eligible list shuffled and its first unit taken. */
-export function chooseBannerUnit(eligible: readonly BannerAdUnit[], random: () => number = Math.random): BannerAdUnit | null {
+export function chooseBannerUnit(
+  eligible: readonly BannerAdUnit[],
+  random: () => number = Math.random,
+): BannerAdUnit | null {
   const shuffled = [...eligible];
   for (let i = shuffled.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));

@@ -14,7 +14,15 @@ const REVEAL = { duration: 400, easing: Easing.bezier(0.25, 0.1, 0.25, 1) };
  * is only mounted while the bar is open, so the bar listens for it). A back action closes the
  * search; it keeps the screen only when the bar was open.
  */
-export function SearchBarOverlay({ holder, onQuery, height }: { holder: SearchModeHolder; onQuery: (query: string) => void; height: number }) {
+export function SearchBarOverlay({
+  holder,
+  onQuery,
+  height,
+}: {
+  holder: SearchModeHolder;
+  onQuery: (query: string) => void;
+  height: number;
+}) {
   const mode = useHolderState(holder);
   const open = mode.kind === 'open';
   const reveal = useRef(new Animated.Value(open ? 1 : 0)).current;
@@ -51,12 +59,19 @@ export function SearchBarOverlay({ holder, onQuery, height }: { holder: SearchMo
   const width = reveal.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
   return (
     <View pointerEvents={open ? 'box-none' : 'none'} style={[styles.area, { height }]} aria-hidden={!open}>
-      <Animated.View style={[styles.bar, { width, height }]}>{open && <SearchField key={fieldKey} holder={holder} onQuery={onQuery} />}</Animated.View>
+      <Animated.View style={[styles.bar, { width, height }]}>
+        {open && <SearchField key={fieldKey} holder={holder} onQuery={onQuery} />}
+      </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', right: 0, left: 0, bottom: 0, alignItems: 'flex-end' },
-  bar: { backgroundColor: '#FFFFFF', overflow: 'hidden', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(0,0,0,0.12)' },
+  bar: {
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(0,0,0,0.12)',
+  },
 });

@@ -14,7 +14,12 @@ export interface MatchSettings {
   readonly maxPatternLength: number;
 }
 
-export const SEARCH_SETTINGS: MatchSettings = Object.freeze({ threshold: 0.6, location: 0, distance: 100, maxPatternLength: 32 });
+export const SEARCH_SETTINGS: MatchSettings = Object.freeze({
+  threshold: 0.6,
+  location: 0,
+  distance: 100,
+  maxPatternLength: 32,
+});
 
 export interface MatchResult {
   readonly isMatch: boolean;
@@ -114,7 +119,7 @@ function bitapCompiled(text: string, compiled: BitapPattern, s: MatchSettings): 
       let row = ((bits[j + 1]! << 1) | 1) & charMatch;
       if (i !== 0) {
         const prev = lastBits[j + 1]!;
-        row |= (((prev | lastBits[j]!) << 1) | 1) | prev;
+        row |= ((prev | lastBits[j]!) << 1) | 1 | prev;
       }
       bits[j] = row;
       if (row & mask) {
@@ -153,7 +158,10 @@ export interface PreparedQuery {
 export function prepareQuery(query: string, s: MatchSettings = SEARCH_SETTINGS): PreparedQuery {
   const lower = query.toLowerCase();
   if (lower.length <= s.maxPatternLength) return { lower, pattern: compilePattern(lower), words: null };
-  const pieces = lower.split(/ +/).filter((p) => p.length > 0).map(escapeRegExp);
+  const pieces = lower
+    .split(/ +/)
+    .filter((p) => p.length > 0)
+    .map(escapeRegExp);
   return { lower, pattern: null, words: pieces.length === 0 ? null : new RegExp(pieces.join('|')) };
 }
 

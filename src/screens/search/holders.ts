@@ -4,7 +4,8 @@ import { StateHolder, type Schedule } from '@/lib/StateHolder';
 import { findActivities } from './findActivities';
 import type { ScreenFactory } from '@/definition/model';
 
-export type SearchResults = { readonly kind: 'none' } | { readonly kind: 'results'; readonly activities: readonly ActivityConfig[] };
+export type SearchResults =
+  { readonly kind: 'none' } | { readonly kind: 'results'; readonly activities: readonly ActivityConfig[] };
 
 export const NO_RESULTS: SearchResults = Object.freeze({ kind: 'none' });
 
@@ -55,7 +56,10 @@ export class SearchModeHolder extends StateHolder<SearchMode> {
 }
 
 /** The search callback a screen hands to its search bar. */
-export function searchCallback(holder: SearchResultsHolder, factories: readonly ScreenFactory[]): (query: string) => void {
+export function searchCallback(
+  holder: SearchResultsHolder,
+  factories: readonly ScreenFactory[],
+): (query: string) => void {
   return (query) => {
     holder.emit(query.length > 0 ? { kind: 'results', activities: findActivities(query, factories) } : NO_RESULTS);
   };

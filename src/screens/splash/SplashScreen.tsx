@@ -23,7 +23,15 @@ const ICON_SIZE = 80;
  * activity through the navigation service and leaves the history with it; `onTop`, when set, is
  * opened over home right after.
  */
-export function SplashScreen({ settings, home, onTop = null }: { settings: SplashSettings; home: ActivityConfig; onTop?: string | null }) {
+export function SplashScreen({
+  settings,
+  home,
+  onTop = null,
+}: {
+  settings: SplashSettings;
+  home: ActivityConfig;
+  onTop?: string | null;
+}) {
   const navigation = useNavigation<StackNavigation>();
   const { appName } = useAppConfig();
   const window = useWindowDimensions();
@@ -60,12 +68,27 @@ export function SplashScreen({ settings, home, onTop = null }: { settings: Splas
   return (
     // One element named by the app: a screen reader announces the name once, not the pictures and the spinner.
     <View testID="splash" style={styles.fill} onLayout={onLayout} accessible role="img" aria-label={appName}>
-      <Image source={assetSource(settings.image)} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors aria-hidden />
-      <View style={[styles.indicator, { left: place.left, top: place.top }]} aria-hidden importantForAccessibility="no-hide-descendants">
+      <Image
+        source={assetSource(settings.image)}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        accessibilityIgnoresInvertColors
+        aria-hidden
+      />
+      <View
+        style={[styles.indicator, { left: place.left, top: place.top }]}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <ActivityIndicator size={INDICATOR_SIZE} color={cssColor(settings.backgroundColor)} />
       </View>
       <View pointerEvents="none" style={styles.centre} aria-hidden importantForAccessibility="no-hide-descendants">
-        <Image source={assetSource(settings.icon)} resizeMode="contain" style={styles.icon} accessibilityIgnoresInvertColors />
+        <Image
+          source={assetSource(settings.icon)}
+          resizeMode="contain"
+          style={styles.icon}
+          accessibilityIgnoresInvertColors
+        />
       </View>
     </View>
   );
@@ -86,7 +109,13 @@ function pushOnceSettled(route: string): void {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
-  indicator: { position: 'absolute', width: INDICATOR_SIZE, height: INDICATOR_SIZE, alignItems: 'center', justifyContent: 'center' },
+  indicator: {
+    position: 'absolute',
+    width: INDICATOR_SIZE,
+    height: INDICATOR_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
 });

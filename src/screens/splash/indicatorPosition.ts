@@ -1,6 +1,9 @@
 import type { SplashSettings } from '@/definition/records';
 
-export type IndicatorGeometry = Pick<SplashSettings, 'indicatorSize' | 'indicatorX' | 'indicatorY' | 'pictureWidth' | 'pictureHeight'>;
+export type IndicatorGeometry = Pick<
+  SplashSettings,
+  'indicatorSize' | 'indicatorX' | 'indicatorY' | 'pictureWidth' | 'pictureHeight'
+>;
 
 export interface IndicatorPlacement {
   /** Alignment in the screen: (-1, -1) top-left, (1, 1) bottom-right. */

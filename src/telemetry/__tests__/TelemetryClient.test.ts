@@ -95,15 +95,33 @@ describe('ping chain', () => {
     expect(h.requests.map(parse)).toEqual([
       {
         address: 'https://events.example.com/v3/ping/',
-        pairs: [['_v', '3'], ['a', SETTINGS.appKey], ['l', '1'], ['f', '0'], ['_cb', String(EPOCH)]],
+        pairs: [
+          ['_v', '3'],
+          ['a', SETTINGS.appKey],
+          ['l', '1'],
+          ['f', '0'],
+          ['_cb', String(EPOCH)],
+        ],
       },
       {
         address: 'https://events.example.com/v3/ping/',
-        pairs: [['_v', '3'], ['a', SETTINGS.appKey], ['l', '0'], ['f', '0'], ['_cb', String(EPOCH + PING_INTERVAL_MS)]],
+        pairs: [
+          ['_v', '3'],
+          ['a', SETTINGS.appKey],
+          ['l', '0'],
+          ['f', '0'],
+          ['_cb', String(EPOCH + PING_INTERVAL_MS)],
+        ],
       },
       {
         address: 'https://events.example.com/v3/ping/',
-        pairs: [['_v', '3'], ['a', SETTINGS.appKey], ['l', '0'], ['f', '1'], ['_cb', String(EPOCH + PING_INTERVAL_MS + 300_000)]],
+        pairs: [
+          ['_v', '3'],
+          ['a', SETTINGS.appKey],
+          ['l', '0'],
+          ['f', '1'],
+          ['_cb', String(EPOCH + PING_INTERVAL_MS + 300_000)],
+        ],
       },
     ]);
     expect(h.lines.filter((l) => l.startsWith('Ping url -> '))).toEqual(h.requests.map((u) => `Ping url -> ${u}`));
@@ -172,12 +190,24 @@ describe('answers', () => {
     const steps: [unknown, { enabled: boolean; delayMs: number; delays: number[] }][] = [
       [{ isEnabled: false }, { enabled: false, delayMs: 0, delays: [] }],
       [{}, { enabled: false, delayMs: 0, delays: [] }],
-      [{ isEnabled: true, interstitialDelay: 60000 }, { enabled: true, delayMs: 60000, delays: [] }],
-      [{ splashDelayMin: 1000, splashDelayMax: 1000 }, { enabled: true, delayMs: 60000, delays: [1000] }],
+      [
+        { isEnabled: true, interstitialDelay: 60000 },
+        { enabled: true, delayMs: 60000, delays: [] },
+      ],
+      [
+        { splashDelayMin: 1000, splashDelayMax: 1000 },
+        { enabled: true, delayMs: 60000, delays: [1000] },
+      ],
       [{ splashDelayMin: 1000 }, { enabled: true, delayMs: 60000, delays: [1000] }],
       [{ splashDelayMax: 1000 }, { enabled: true, delayMs: 60000, delays: [1000] }],
-      [{ isEnabled: null, interstitialDelay: 0, other: 'x' }, { enabled: true, delayMs: 0, delays: [1000] }],
-      [{ splashDelayMin: 2000, splashDelayMax: 4000 }, { enabled: true, delayMs: 0, delays: [1000, 4000] }],
+      [
+        { isEnabled: null, interstitialDelay: 0, other: 'x' },
+        { enabled: true, delayMs: 0, delays: [1000] },
+      ],
+      [
+        { splashDelayMin: 2000, splashDelayMax: 4000 },
+        { enabled: true, delayMs: 0, delays: [1000, 4000] },
+      ],
     ];
     await settle();
     for (const [answer, expected] of steps) {
@@ -200,7 +230,9 @@ describe('answers', () => {
   });
 
   test('a bad value stops the answer there: keys before it stay applied', async () => {
-    const h = harness({ firstAnswer: { isEnabled: false, interstitialDelay: '60000', splashDelayMin: 1, splashDelayMax: 1 } });
+    const h = harness({
+      firstAnswer: { isEnabled: false, interstitialDelay: '60000', splashDelayMin: 1, splashDelayMax: 1 },
+    });
     await settle();
     expect([h.client.enabled, h.manager.delayMs, h.delays]).toEqual([false, 0, []]);
     expect(h.lines.at(-1)).toMatch(/^Ping failed -> AnswerError: "interstitialDelay"/);
@@ -209,9 +241,21 @@ describe('answers', () => {
   // The interstitial delay is compared with elapsed time only; the splash delays become timers.
   test.each<[string, Record<string, number>, { delayMs: number; delays: number[] } | RegExp]>([
     ['an interstitial delay of 30 days', { interstitialDelay: 2_592_000_000 }, { delayMs: 2_592_000_000, delays: [] }],
-    ['the largest exact interstitial delay', { interstitialDelay: Number.MAX_SAFE_INTEGER }, { delayMs: Number.MAX_SAFE_INTEGER, delays: [] }],
-    ['the longest timer as splash delay', { splashDelayMin: 2_147_483_647, splashDelayMax: 2_147_483_647 }, { delayMs: 0, delays: [2_147_483_647] }],
-    ['a splash delay past the timer range', { splashDelayMin: 0, splashDelayMax: 2_147_483_648 }, /"splashDelayMax" is not a delay in whole milliseconds \(0 to 2147483647\)/],
+    [
+      'the largest exact interstitial delay',
+      { interstitialDelay: Number.MAX_SAFE_INTEGER },
+      { delayMs: Number.MAX_SAFE_INTEGER, delays: [] },
+    ],
+    [
+      'the longest timer as splash delay',
+      { splashDelayMin: 2_147_483_647, splashDelayMax: 2_147_483_647 },
+      { delayMs: 0, delays: [2_147_483_647] },
+    ],
+    [
+      'a splash delay past the timer range',
+      { splashDelayMin: 0, splashDelayMax: 2_147_483_648 },
+      /"splashDelayMax" is not a delay in whole milliseconds \(0 to 2147483647\)/,
+    ],
   ])('%s', async (_name, answer, expected) => {
     const h = harness({ firstAnswer: answer });
     await settle();

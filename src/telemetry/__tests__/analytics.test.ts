@@ -6,13 +6,18 @@ import { IOS_LOCATION_NOTE, logAnalyticsEvent, setUpAnalytics } from '../analyti
 
 const KEYS = { androidAnalyticsKey: 'ANDROIDKEY0123456789', iosAnalyticsKey: 'IOSKEY00000123456789' };
 const config: AppConfig = { ...appConfig(), ...KEYS };
-const launch = ['v3-app-launch', { builderVersion: '2.4.1', packageName: config.packageName, projectId: config.projectId }];
+const launch = [
+  'v3-app-launch',
+  { builderVersion: '2.4.1', packageName: config.packageName, projectId: config.projectId },
+];
 
 /** Every call that reached Flurry's native module, in order. */
 function nativeCalls(): unknown[][] {
   const recorder = NativeModules.ReactNativeFlurry as Record<string, jest.Mock>;
   return Object.entries(recorder)
-    .flatMap(([name, fn]) => fn.mock.calls.map((args, i) => ({ order: fn.mock.invocationCallOrder[i]!, call: [name, ...args] })))
+    .flatMap(([name, fn]) =>
+      fn.mock.calls.map((args, i) => ({ order: fn.mock.invocationCallOrder[i]!, call: [name, ...args] })),
+    )
     .sort((a, b) => a.order - b.order)
     .map((c) => c.call);
 }
@@ -22,7 +27,10 @@ function recordingBackend() {
   const builder = {
     withAppVersion: (v: string) => (calls.push(['withAppVersion', v]), builder),
     withReportLocation: (v: boolean) => (calls.push(['withReportLocation', v]), builder),
-    withIncludeBackgroundSessionsInMetrics: (v: boolean) => (calls.push(['withIncludeBackgroundSessionsInMetrics', v]), builder),
+    withIncludeBackgroundSessionsInMetrics: (v: boolean) => (
+      calls.push(['withIncludeBackgroundSessionsInMetrics', v]),
+      builder
+    ),
     withDataSaleOptOut: (v: boolean) => (calls.push(['withDataSaleOptOut', v]), builder),
     withLogEnabled: (v: boolean) => (calls.push(['withLogEnabled', v]), builder),
     build: (key: string) => void calls.push(['build', key]),
@@ -44,34 +52,49 @@ beforeEach(() => {
 // Through the real library, which itself skips `withAppVersion` off iOS: what reaches the native
 // module is what the platform's session gets.
 test.each([
-  ['ios', [
-    ['initBuilder'],
-    ['withIncludeBackgroundSessionsInMetrics', false],
-    ['withDataSaleOptOut', true],
-    ['withLogEnabled', false],
-    ['withAppVersion', '2.4.1'],
-    ['build', KEYS.iosAnalyticsKey],
-    ['setUserId', config.projectId],
-    ['logEventParams', ...launch],
-  ], [IOS_LOCATION_NOTE]],
-  ['android', [
-    ['initBuilder'],
-    ['withReportLocation', false],
-    ['withIncludeBackgroundSessionsInMetrics', false],
-    ['withDataSaleOptOut', true],
-    ['withLogEnabled', false],
-    ['build', KEYS.androidAnalyticsKey],
-    ['setUserId', config.projectId],
-    ['setVersionName', '2.4.1'],
-    ['logEventParams', ...launch],
-  ], []],
-] as const)('on %s the client gets the settings in order, the version as its platform takes it, then the launch event', (os, calls, lines) => {
-  jest.replaceProperty(Platform, 'OS', os);
-  const logged: string[] = [];
-  setUpAnalytics(config, { backend: require('@/platform/analytics').analyticsBackend, os, log: (l) => logged.push(l) });
-  expect(nativeCalls()).toEqual(calls);
-  expect(logged).toEqual(lines);
-});
+  [
+    'ios',
+    [
+      ['initBuilder'],
+      ['withIncludeBackgroundSessionsInMetrics', false],
+      ['withDataSaleOptOut', true],
+      ['withLogEnabled', false],
+      ['withAppVersion', '2.4.1'],
+      ['build', KEYS.iosAnalyticsKey],
+      ['setUserId', config.projectId],
+      ['logEventParams', ...launch],
+    ],
+    [IOS_LOCATION_NOTE],
+  ],
+  [
+    'android',
+    [
+      ['initBuilder'],
+      ['withReportLocation', false],
+      ['withIncludeBackgroundSessionsInMetrics', false],
+      ['withDataSaleOptOut', true],
+      ['withLogEnabled', false],
+      ['build', KEYS.androidAnalyticsKey],
+      ['setUserId', config.projectId],
+      ['setVersionName', '2.4.1'],
+      ['logEventParams', ...launch],
+    ],
+    [],
+  ],
+] as const)(
+  'on %s the client gets the settings in order, the version as its platform takes it, then the launch event',
+  (os, calls, lines) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const logged: string[] = [];
+    setUpAnalytics(config, {
+      backend: require('@/platform/analytics').analyticsBackend,
+      os,
+      log: (l) => logged.push(l),
+    });
+    expect(nativeCalls()).toEqual(calls);
+    expect(logged).toEqual(lines);
+  },
+);
 
 describe.each(['android', 'ios', 'web'])('on %s', (os) => {
   test.each([

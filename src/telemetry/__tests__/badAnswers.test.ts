@@ -24,7 +24,12 @@ async function clientAfterGoodAnswer() {
   splashDelays.subscribe((d) => delays.push(d));
   const manager = new InterstitialManager();
   const client = new TelemetryClient(
-    { baseUrl: `${server.url}/ignored/path/`, appKey: '6f1c2a9e-3b7d-4e5a-9c21-0d8e7f4a1b36', signingKey: '3fa9c2d1', enabled: true },
+    {
+      baseUrl: `${server.url}/ignored/path/`,
+      appKey: '6f1c2a9e-3b7d-4e5a-9c21-0d8e7f4a1b36',
+      signingKey: '3fa9c2d1',
+      enabled: true,
+    },
     manager,
     {
       now: () => 1_700_000_000_000 + timers.now,
@@ -61,14 +66,30 @@ describe.each<[string, Behaviour, RegExp]>([
   ['"interstitialDelay" fractional', answerWith('{"interstitialDelay": 1.5}'), /"interstitialDelay"/],
   ['"interstitialDelay" negative', answerWith('{"interstitialDelay": -1}'), /"interstitialDelay"/],
   ['"interstitialDelay" huge', answerWith('{"interstitialDelay": 1e300}'), /"interstitialDelay"/],
-  ['"interstitialDelay" past exact whole numbers', answerWith('{"interstitialDelay": 9007199254740992}'), /"interstitialDelay"/],
+  [
+    '"interstitialDelay" past exact whole numbers',
+    answerWith('{"interstitialDelay": 9007199254740992}'),
+    /"interstitialDelay"/,
+  ],
   ['"splashDelayMin" as text', answerWith('{"splashDelayMin": "1000", "splashDelayMax": 1000}'), /"splashDelayMin"/],
   ['"splashDelayMax" as a flag', answerWith('{"splashDelayMin": 1000, "splashDelayMax": true}'), /"splashDelayMax"/],
   ['a negative splash delay', answerWith('{"splashDelayMin": -5, "splashDelayMax": 1000}'), /"splashDelayMin"/],
   ['a huge splash delay', answerWith('{"splashDelayMin": 0, "splashDelayMax": 9007199254740993}'), /"splashDelayMax"/],
-  ['a splash delay past the timer range', answerWith('{"splashDelayMin": 0, "splashDelayMax": 2147483648}'), /"splashDelayMax"/],
-  ['a splash range upside down', answerWith('{"splashDelayMin": 3000, "splashDelayMax": 1000}'), /above "splashDelayMax"/],
-  ['a 500 carrying a valid answer', answerWith('{"isEnabled": true, "interstitialDelay": 1}', 500), /HttpStatusError: HTTP status 500/],
+  [
+    'a splash delay past the timer range',
+    answerWith('{"splashDelayMin": 0, "splashDelayMax": 2147483648}'),
+    /"splashDelayMax"/,
+  ],
+  [
+    'a splash range upside down',
+    answerWith('{"splashDelayMin": 3000, "splashDelayMax": 1000}'),
+    /above "splashDelayMax"/,
+  ],
+  [
+    'a 500 carrying a valid answer',
+    answerWith('{"isEnabled": true, "interstitialDelay": 1}', 500),
+    /HttpStatusError: HTTP status 500/,
+  ],
   ['a 404', answerWith('not found', 404), /HttpStatusError: HTTP status 404/],
   ['a connection dropped before the answer', destroy, /TypeError|fetch failed|socket/i],
   ['a connection dropped inside the body', headersThenDrop, /TypeError|terminated|socket|SyntaxError/i],

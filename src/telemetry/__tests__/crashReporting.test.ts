@@ -4,7 +4,13 @@ import * as Sentry from '@sentry/react-native';
 import type { AppConfig } from '@/definition/records';
 import { appConfig } from '@/app/buildAppConfig';
 import { crashClient, FLUSH_TIMEOUT_MS } from '@/platform/crash';
-import { annotateCrashReport, configureCrashScope, crashReportOptions, reportUncaughtError, type UncaughtOrigin } from '../crashReporting';
+import {
+  annotateCrashReport,
+  configureCrashScope,
+  crashReportOptions,
+  reportUncaughtError,
+  type UncaughtOrigin,
+} from '../crashReporting';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/42';
 const config: AppConfig = { ...appConfig(), crashReporting: { userId: '7654321', dsn: DSN } };
@@ -13,7 +19,10 @@ type SentEvent = {
   message?: string;
   level?: string;
   exception?: { values?: { value?: string; mechanism?: { handled?: boolean; type?: string } }[] };
-  tags?: Record<string, string>; release?: string; user?: { id?: string } };
+  tags?: Record<string, string>;
+  release?: string;
+  user?: { id?: string };
+};
 let sent: SentEvent[] = [];
 
 function startClient(overrides: Partial<Sentry.ReactNativeOptions> = {}) {
@@ -88,7 +97,10 @@ describe('reports', () => {
   });
 
   test('the before-send filter adds to a tag map or creates one, and never drops', () => {
-    expect(annotateCrashReport({ type: undefined, tags: { a: '1' } }, { data: 'About' }).tags).toEqual({ a: '1', activity: 'About' });
+    expect(annotateCrashReport({ type: undefined, tags: { a: '1' } }, { data: 'About' }).tags).toEqual({
+      a: '1',
+      activity: 'About',
+    });
     expect(annotateCrashReport({ type: undefined }, { data: 'About' }).tags).toEqual({ activity: 'About' });
     expect(annotateCrashReport({ type: undefined }, undefined)).toEqual({ type: undefined });
   });

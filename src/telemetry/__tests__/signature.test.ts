@@ -15,12 +15,17 @@ const node = (key: string, message: string) => createHmac('sha1', key).update(me
 const noPure = () => Promise.reject(new Error('not wanted with WebCrypto'));
 
 describe('event signature', () => {
-  test.each(CASES)('WebCrypto, its fallback and the phones all give Node HMAC-SHA1 for key %p', async (key, message) => {
-    const expected = node(key, message);
-    expect(signEventPure(key, message)).toBe(expected);
-    expect(await webSigner({ subtle: webcrypto.subtle as SubtleCrypto, loadPure: noPure })(key, message)).toBe(expected);
-    expect(await webSigner({ subtle: undefined, loadPure: async () => signEventPure })(key, message)).toBe(expected);
-  });
+  test.each(CASES)(
+    'WebCrypto, its fallback and the phones all give Node HMAC-SHA1 for key %p',
+    async (key, message) => {
+      const expected = node(key, message);
+      expect(signEventPure(key, message)).toBe(expected);
+      expect(await webSigner({ subtle: webcrypto.subtle as SubtleCrypto, loadPure: noPure })(key, message)).toBe(
+        expected,
+      );
+      expect(await webSigner({ subtle: undefined, loadPure: async () => signEventPure })(key, message)).toBe(expected);
+    },
+  );
 
   test('URL-safe Base64 without padding, for every remainder of three', () => {
     for (let n = 0; n <= 7; n++) {

@@ -67,7 +67,10 @@ async function expectOneReport(text: string, level = 'error', type = 'onerror') 
   expect(sent).toHaveLength(1);
   expect(JSON.stringify(sent[0])).toContain(text);
   const event = sent[0] as Sent;
-  expect([event.level, event.exception?.values?.[0]?.mechanism]).toEqual([level, expect.objectContaining({ handled: false, type })]);
+  expect([event.level, event.exception?.values?.[0]?.mechanism]).toEqual([
+    level,
+    expect.objectContaining({ handled: false, type }),
+  ]);
 }
 
 // A thrown text matters most: the library marks an Error object it has seen, never a text.
@@ -91,10 +94,14 @@ test('a fatal error is reported as a crash, then the platform ends the app', asy
 });
 
 test.each([
-  ['an error thrown in a not-awaited call', 'from a not-awaited call', async () => {
-    await Promise.resolve();
-    throw new Error('from a not-awaited call');
-  }],
+  [
+    'an error thrown in a not-awaited call',
+    'from a not-awaited call',
+    async () => {
+      await Promise.resolve();
+      throw new Error('from a not-awaited call');
+    },
+  ],
   ['a rejection with a plain text', 'a plain text', () => Promise.reject('a plain text')],
 ])('%s reaches the capture exactly once', async (_name, text, call) => {
   const reason = await call().catch((error: unknown) => error);

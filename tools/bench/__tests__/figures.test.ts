@@ -1,4 +1,5 @@
-const { blockingUntil, firstFreeMoment, tasksWithin, summary, ratio } = require('../figures.js') as typeof import('../figures.js');
+const { blockingUntil, firstFreeMoment, tasksWithin, summary, ratio } =
+  require('../figures.js') as typeof import('../figures.js');
 
 // Long tasks as the page records them: [start ms, duration ms].
 const TASKS: [number, number][] = [

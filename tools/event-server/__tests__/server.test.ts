@@ -47,7 +47,10 @@ test('pings are answered from the answer file, read anew on every ping, with COR
   await client.ping();
   expect(client.enabled).toBe(true);
 
-  writeFileSync(answerFile, '{"isEnabled": false, "interstitialDelay": 60000, "splashDelayMin": 1000, "splashDelayMax": 1000}');
+  writeFileSync(
+    answerFile,
+    '{"isEnabled": false, "interstitialDelay": 60000, "splashDelayMin": 1000, "splashDelayMax": 1000}',
+  );
   await client.ping();
   expect([client.enabled, manager.delayMs, seen]).toEqual([false, 60000, [1000]]);
   expect(server.received.filter((r) => r.kind === 'ping').map((r) => r.keys)).toEqual([
@@ -91,7 +94,11 @@ test('the preview ad steering is read anew on every request; without a file it s
     expect(await (await get()).json()).toEqual({});
     writeFileSync(adsFile, '{"interstitial": "noFill"}');
     const first = await get();
-    expect([first.status, first.headers.get('access-control-allow-origin'), await first.json()]).toEqual([200, '*', { interstitial: 'noFill' }]);
+    expect([first.status, first.headers.get('access-control-allow-origin'), await first.json()]).toEqual([
+      200,
+      '*',
+      { interstitial: 'noFill' },
+    ]);
     writeFileSync(adsFile, '{"interstitial": "fill"}');
     expect(await (await get()).json()).toEqual({ interstitial: 'fill' });
   } finally {

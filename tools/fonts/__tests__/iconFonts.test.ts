@@ -49,7 +49,8 @@ function runtimeGlyphs(): [string, Family, number][] {
       }
       const family = families.find((f) => text.includes(`fontFamily: '${f}'`));
       if (!family) continue;
-      for (const m of text.matchAll(/String\.fromCodePoint\(\s*0x([0-9a-f]+)\s*\)/gi)) found.push([where, family, parseInt(m[1]!, 16)]);
+      for (const m of text.matchAll(/String\.fromCodePoint\(\s*0x([0-9a-f]+)\s*\)/gi))
+        found.push([where, family, parseInt(m[1]!, 16)]);
     }
   };
   visit(path.join(ROOT, 'src'));
@@ -58,14 +59,20 @@ function runtimeGlyphs(): [string, Family, number][] {
 
 describe('every glyph the app draws is in its subset font', () => {
   const drawn = [
-    ...definitionIcons().map((icon): [string, Family, number] => ['the definition', icon.fontFamily as Family, glyphCharacter(icon).codePointAt(0)!]),
+    ...definitionIcons().map((icon): [string, Family, number] => [
+      'the definition',
+      icon.fontFamily as Family,
+      glyphCharacter(icon).codePointAt(0)!,
+    ]),
     ...runtimeGlyphs(),
   ];
 
-  test('the scan finds the runtime\'s own glyphs and the definition\'s', () => {
+  test("the scan finds the runtime's own glyphs and the definition's", () => {
     // A scan that stops matching would pass everything below.
     expect(drawn.filter(([where]) => where === 'the definition').length).toBeGreaterThan(0);
-    expect(new Set(drawn.filter(([where]) => where !== 'the definition').map(([, , cp]) => cp)).size).toBeGreaterThanOrEqual(7);
+    expect(
+      new Set(drawn.filter(([where]) => where !== 'the definition').map(([, , cp]) => cp)).size,
+    ).toBeGreaterThanOrEqual(7);
   });
 
   test.each(drawn.map(([where, family, cp]) => [`${family} ${hex(cp)} (${where})`, family, cp] as const))(
@@ -81,16 +88,21 @@ describe('the committed subsets', () => {
   const definitionText = readFileSync(path.join(ROOT, DEFAULT_OUT), 'utf8');
   const expected = glyphsByFamily(definitionText);
 
-  test.each(families)('%s holds exactly the listed glyphs, each with an outline, under the full font\'s family name', (family) => {
-    const subset = subsets.get(family)!;
-    expect([...subset.outlines.keys()].sort((a, b) => a - b).map(hex)).toEqual(expected.get(family)!.map(hex));
-    expect([...subset.outlines.values()].every(Boolean)).toBe(true);
-    expect(subset.family).toBe(readFontGlyphs(readFileSync(require.resolve(ICON_FONTS[family].source))).family);
-  });
+  test.each(families)(
+    "%s holds exactly the listed glyphs, each with an outline, under the full font's family name",
+    (family) => {
+      const subset = subsets.get(family)!;
+      expect([...subset.outlines.keys()].sort((a, b) => a - b).map(hex)).toEqual(expected.get(family)!.map(hex));
+      expect([...subset.outlines.values()].every(Boolean)).toBe(true);
+      expect(subset.family).toBe(readFontGlyphs(readFileSync(require.resolve(ICON_FONTS[family].source))).family);
+    },
+  );
 
   test('are the files the app loads for their families', () => {
     const source = readFileSync(path.join(ROOT, 'src/definition/fontAssets.ts'), 'utf8');
-    const loaded = Object.fromEntries([...source.matchAll(/(\w+): require\('\.\.\/\.\.\/([^']+)'\)/g)].map((m) => [m[1], m[2]]));
+    const loaded = Object.fromEntries(
+      [...source.matchAll(/(\w+): require\('\.\.\/\.\.\/([^']+)'\)/g)].map((m) => [m[1], m[2]]),
+    );
     expect(loaded).toEqual(Object.fromEntries(families.map((f) => [f, ICON_FONTS[f].file])));
   });
 
@@ -99,21 +111,28 @@ describe('the committed subsets', () => {
     // Expo's Jest polyfill replaces.
     const script = `require('./tools/fonts/subset').subsetIconFonts(require('node:fs').readFileSync(${JSON.stringify(DEFAULT_OUT)}, 'utf8'))
       .then((fonts) => process.stdout.write(JSON.stringify(fonts.map((f) => [f.family, f.bytes.toString('base64')]))))`;
-    const fonts = JSON.parse(execFileSync(process.execPath, ['-e', script], { cwd: ROOT, encoding: 'utf8' })) as [Family, string][];
+    const fonts = JSON.parse(execFileSync(process.execPath, ['-e', script], { cwd: ROOT, encoding: 'utf8' })) as [
+      Family,
+      string,
+    ][];
     expect(fonts.map(([family]) => family)).toEqual(families);
     for (const [family, bytes] of fonts) expect(Buffer.from(bytes, 'base64').equals(subsetFile(family))).toBe(true);
   });
 });
 
 describe('the glyph lists', () => {
-  test('a definition\'s Material Icons glyph is taken at the code point the runtime draws', () => {
+  test("a definition's Material Icons glyph is taken at the code point the runtime draws", () => {
     for (const [definitionCp, drawnCp] of MATERIAL_CODE_POINTS) {
       expect(glyphCharacter(materialIcon(definitionCp))).toBe(String.fromCodePoint(drawnCp));
-      expect(glyphsByFamily(`codePoint: 0x${definitionCp.toString(16)}, fontFamily: 'MaterialIcons'`).get('MaterialIcons')).toContain(drawnCp);
+      expect(
+        glyphsByFamily(`codePoint: 0x${definitionCp.toString(16)}, fontFamily: 'MaterialIcons'`).get('MaterialIcons'),
+      ).toContain(drawnCp);
     }
   });
 
   test('a definition glyph in a family the app does not ship is an error', () => {
-    expect(() => glyphsByFamily("codePoint: 0xf000, fontFamily: 'Ionicons'")).toThrow(/U\+F000 in Ionicons, which is not an icon font the app ships/);
+    expect(() => glyphsByFamily("codePoint: 0xf000, fontFamily: 'Ionicons'")).toThrow(
+      /U\+F000 in Ionicons, which is not an icon font the app ships/,
+    );
   });
 });

@@ -17,18 +17,25 @@ function resolveWith(definitionFile: string | undefined, names: string[]): unkno
   const env = { ...process.env };
   delete env.TARNWICK_DEFINITION_FILE;
   if (definitionFile !== undefined) env.TARNWICK_DEFINITION_FILE = definitionFile;
-  return JSON.parse(execFileSync(process.execPath, ['-e', script], { env, cwd: ROOT, encoding: 'utf8', stdio: 'pipe' }));
+  return JSON.parse(
+    execFileSync(process.execPath, ['-e', script], { env, cwd: ROOT, encoding: 'utf8', stdio: 'pipe' }),
+  );
 }
 
 test('the committed definition is redirected to the named file; other modules are not', () => {
   const target = 'tools/generate/fixtures/mini/appDefinition.ts';
-  expect(resolveWith(target, [DEFAULT_OUT, 'src/definition/builders.ts'])).toEqual([target, 'src/definition/builders.ts']);
+  expect(resolveWith(target, [DEFAULT_OUT, 'src/definition/builders.ts'])).toEqual([
+    target,
+    'src/definition/builders.ts',
+  ]);
 });
 
 test('without the variable Metro resolves as Expo configures it', () => {
   expect(resolveWith(undefined, [DEFAULT_OUT])).toBeNull();
 });
 
-test('a named file that does not exist stops the build with the variable\'s name', () => {
-  expect(() => resolveWith('.cache/no-such/appDefinition.ts', [DEFAULT_OUT])).toThrow(/TARNWICK_DEFINITION_FILE: no file at /);
+test("a named file that does not exist stops the build with the variable's name", () => {
+  expect(() => resolveWith('.cache/no-such/appDefinition.ts', [DEFAULT_OUT])).toThrow(
+    /TARNWICK_DEFINITION_FILE: no file at /,
+  );
 });

@@ -15,8 +15,21 @@ jest.mock('@/platform/systemBars', () => ({ hideSystemBars: jest.fn(), showSyste
 const config = buildAppConfig(defineApp(settings, 'android'));
 
 test('its configuration is its own', () => {
-  expect(config).toMatchObject({ appName: 'Fernhollow Notes', appVersion: '0.3.0', versionCode: 7, splash: null, nativeAdUnits: [], interstitialAdUnits: [] });
-  expect(config.screenFactories.map((f) => f.kind)).toEqual(['CustomPageScreenFactory', 'CustomPageScreenFactory', 'CustomPageScreenFactory', 'DashboardScreenFactory', 'AboutScreenFactory']);
+  expect(config).toMatchObject({
+    appName: 'Fernhollow Notes',
+    appVersion: '0.3.0',
+    versionCode: 7,
+    splash: null,
+    nativeAdUnits: [],
+    interstitialAdUnits: [],
+  });
+  expect(config.screenFactories.map((f) => f.kind)).toEqual([
+    'CustomPageScreenFactory',
+    'CustomPageScreenFactory',
+    'CustomPageScreenFactory',
+    'DashboardScreenFactory',
+    'AboutScreenFactory',
+  ]);
   expect(config.drawer.entries).toHaveLength(1);
   expect(config.appTheme.barColor).toBe(config.appTheme.palette.surface);
 });
@@ -27,7 +40,9 @@ test('opens on its dashboard with its three tiles, in its order, under its own a
   expect(navigationRef.getCurrentRoute()?.name).toBe('/dashboard_1700000100_ffeeddccbb');
   const tiles = ['1700000103_2c3d4e5f60', '1700000101_0a1b2c3d4e', '1700000102_1b2c3d4e5f'];
   for (const key of tiles) await within(grid).findByTestId(`tile-tile_${key}`);
-  const titles = within(grid).getAllByText(/^(Moss and Lichen|Ferns by the Stream|Night Walks)$/).map((t) => t.props.children);
+  const titles = within(grid)
+    .getAllByText(/^(Moss and Lichen|Ferns by the Stream|Night Walks)$/)
+    .map((t) => t.props.children);
   expect(titles).toEqual(['Night Walks', 'Moss and Lichen', 'Ferns by the Stream']);
   expect(within(screen.getByTestId('app-bar')).getByText('Fernhollow Notes')).toBeTruthy();
   expect(screen.getByTestId('app-bar')).toHaveStyle({ backgroundColor: cssColor(0xff1b263b) });

@@ -27,25 +27,45 @@ function loadOne() {
 }
 
 test.each<[string, (t: ReturnType<typeof loadOne>) => void, string[], boolean]>([
-  ['an error before the load is a failed load (the ad is destroyed)', (t) => t.sdk.emit('error', new Error('no fill')), ['failed to load'], true],
-  ['shown, seen, closed', (t) => {
-    t.sdk.emit('loaded');
-    t.ad().show();
-    t.sdk.emit('impression');
-    t.sdk.emit('closed');
-  }, ['loaded', 'impression', 'dismissed'], false],
-  ['an error after the load is a failure to show', (t) => {
-    t.sdk.emit('loaded');
-    t.ad().show();
-    t.sdk.emit('error', new Error('show failed'));
-  }, ['loaded', 'failed to show'], false],
-  ['show throwing at once is a failure to show', (t) => {
-    t.sdk.emit('loaded');
-    t.sdk.show.mockImplementationOnce(() => {
-      throw new Error('already shown');
-    });
-    t.ad().show();
-  }, ['loaded', 'failed to show'], false],
+  [
+    'an error before the load is a failed load (the ad is destroyed)',
+    (t) => t.sdk.emit('error', new Error('no fill')),
+    ['failed to load'],
+    true,
+  ],
+  [
+    'shown, seen, closed',
+    (t) => {
+      t.sdk.emit('loaded');
+      t.ad().show();
+      t.sdk.emit('impression');
+      t.sdk.emit('closed');
+    },
+    ['loaded', 'impression', 'dismissed'],
+    false,
+  ],
+  [
+    'an error after the load is a failure to show',
+    (t) => {
+      t.sdk.emit('loaded');
+      t.ad().show();
+      t.sdk.emit('error', new Error('show failed'));
+    },
+    ['loaded', 'failed to show'],
+    false,
+  ],
+  [
+    'show throwing at once is a failure to show',
+    (t) => {
+      t.sdk.emit('loaded');
+      t.sdk.show.mockImplementationOnce(() => {
+        throw new Error('already shown');
+      });
+      t.ad().show();
+    },
+    ['loaded', 'failed to show'],
+    false,
+  ],
 ])('%s', (_name, drive, expected, destroyed) => {
   const t = loadOne();
   drive(t);

@@ -10,7 +10,10 @@ function preview(consent: PreviewConsentSteering | 'none', answers: PreviewConse
   const shown: string[] = [];
   const client = createPreviewConsentClient({
     timers: systemTimers,
-    fetchSteering: () => (consent === 'none' ? Promise.reject(new Error('404')) : Promise.resolve(JSON.stringify({ interstitial: 'noFill', consent }))),
+    fetchSteering: () =>
+      consent === 'none'
+        ? Promise.reject(new Error('404'))
+        : Promise.resolve(JSON.stringify({ interstitial: 'noFill', consent })),
     showMessage: async (kind) => {
       shown.push(kind);
       return answers.shift() ?? 'accept';
@@ -31,7 +34,14 @@ test.each<[string, PreviewConsentSteering | 'none', PreviewConsentAnswer[], stri
   ['required and refused', { required: true }, ['refuse'], ['consent'], false, true],
   ['accepted in an earlier session: no message', { required: true, answer: 'accept' }, [], [], true, true],
   ['refused in an earlier session: no message', { required: true, answer: 'refuse' }, [], [], false, true],
-  ['slow, accepted earlier: the held answer', { required: true, answer: 'accept', updateDelayMs: 5000 }, [], [], true, true],
+  [
+    'slow, accepted earlier: the held answer',
+    { required: true, answer: 'accept', updateDelayMs: 5000 },
+    [],
+    [],
+    true,
+    true,
+  ],
   ['slow, never answered: no message, no ads', { required: true, updateDelayMs: 5000 }, [], [], false, false],
   ['slow and not required: nothing held yet, no ads', { updateDelayMs: 5000 }, [], [], false, false],
 ])('%s', async (_name, consent, answers, messages, canRequestAds, privacyOptionsRequired) => {

@@ -6,7 +6,12 @@ import type { CrashOptions } from '../types';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/42';
 
-type Sent = { level?: string; tags?: Record<string, string>; user?: { id?: string }; exception?: { values?: { value?: string; mechanism?: { handled?: boolean; type?: string } }[] } };
+type Sent = {
+  level?: string;
+  tags?: Record<string, string>;
+  user?: { id?: string };
+  exception?: { values?: { value?: string; mechanism?: { handled?: boolean; type?: string } }[] };
+};
 
 function recordingOptions(sent: Sent[]): CrashOptions {
   return {
@@ -81,7 +86,10 @@ describe('with a library that arrives later', () => {
     const navigation = navigationIntegration();
     // Without the library's own handlers, which would replace the global Promise for later tests.
     const ownHandlers = (name: string) => name === 'ReactNativeErrorHandlers';
-    client.init({ ...recordingOptions(sent), integrations: (defaults) => [...defaults.filter((i) => !ownHandlers(i.name)), navigation] });
+    client.init({
+      ...recordingOptions(sent),
+      integrations: (defaults) => [...defaults.filter((i) => !ownHandlers(i.name)), navigation],
+    });
     client.scope().setUser({ id: '7654321' });
     client.scope().setTags({ appVersion: '1.0.1' });
     client.capture(new Error('early'), { level: 'fatal', mechanism: { handled: false, type: 'onerror' } });
@@ -95,7 +103,15 @@ describe('with a library that arrives later', () => {
     await client.flush();
 
     expect(load).toHaveBeenCalledTimes(1);
-    expect(sent.map((e) => [e.exception?.values?.[0]?.value, e.level, e.exception?.values?.[0]?.mechanism?.handled, e.user?.id, e.tags?.appVersion])).toEqual([
+    expect(
+      sent.map((e) => [
+        e.exception?.values?.[0]?.value,
+        e.level,
+        e.exception?.values?.[0]?.mechanism?.handled,
+        e.user?.id,
+        e.tags?.appVersion,
+      ]),
+    ).toEqual([
       ['early', 'fatal', false, '7654321', '1.0.1'],
       ['late', 'error', true, '7654321', '1.0.1'],
     ]);
@@ -122,7 +138,10 @@ describe('with a library that arrives later', () => {
     client.capture(new Error('lost'));
     arrival.fail(new Error('chunk failed'));
     await expect(client.flush()).resolves.toBe(false);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Crash reporting could not be loaded'), expect.any(Error));
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('Crash reporting could not be loaded'),
+      expect.any(Error),
+    );
     expect(warn.mock.calls.flat().join(' ')).not.toContain('0123456789abcdef');
   });
 });

@@ -5,7 +5,9 @@ import { filterConsole, info, warn } from '..';
 let printed: jest.SpyInstance[];
 let undo: () => void = () => undefined;
 beforeEach(() => {
-  printed = (['log', 'info', 'warn', 'debug', 'error'] as const).map((m) => jest.spyOn(console, m).mockImplementation(() => undefined));
+  printed = (['log', 'info', 'warn', 'debug', 'error'] as const).map((m) =>
+    jest.spyOn(console, m).mockImplementation(() => undefined),
+  );
 });
 afterEach(() => {
   undo();
@@ -16,7 +18,12 @@ afterEach(() => {
 function output(): [string, unknown][] {
   const names = ['log', 'info', 'warn', 'debug', 'error'];
   return printed
-    .flatMap((spy, i) => spy.mock.calls.map((args, j) => ({ order: spy.mock.invocationCallOrder[j]!, line: [names[i]!, args[0]] as [string, unknown] })))
+    .flatMap((spy, i) =>
+      spy.mock.calls.map((args, j) => ({
+        order: spy.mock.invocationCallOrder[j]!,
+        line: [names[i]!, args[0]] as [string, unknown],
+      })),
+    )
     .sort((a, b) => a.order - b.order)
     .map((c) => c.line);
 }

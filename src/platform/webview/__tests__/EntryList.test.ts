@@ -101,9 +101,17 @@ describe('EntryList redirect rule', () => {
 
 describe('packaged file URLs', () => {
   test.each([
-    ['android', 'downloaded_assets/custompage_1/index.html', 'file:///android_asset/downloaded_assets/custompage_1/index.html'],
+    [
+      'android',
+      'downloaded_assets/custompage_1/index.html',
+      'file:///android_asset/downloaded_assets/custompage_1/index.html',
+    ],
     ['android', 'assets/sys_error_page.html', 'file:///android_asset/assets/sys_error_page.html'],
-    ['ios', 'downloaded_assets/custompage_1/index.html', 'file:///b/App.app/packaged_content/downloaded_assets/custompage_1/index.html'],
+    [
+      'ios',
+      'downloaded_assets/custompage_1/index.html',
+      'file:///b/App.app/packaged_content/downloaded_assets/custompage_1/index.html',
+    ],
   ] as const)('%s: %s', (os, asset, url) => {
     expect(packagedFileUrl(os, asset, 'file:///b/App.app/')).toBe(url);
   });

@@ -34,7 +34,12 @@ function setUp(decide: PackagedWebViewProps['onNavigationRequest'] = () => 'allo
   render(
     <PackagedWebView
       assetPath="downloaded_assets/custompage_1/index.html"
-      settings={{ javaScriptEnabled: true, domStorageEnabled: true, allowsInlineMediaPlayback: true, mediaPlaybackRequiresUserAction: false }}
+      settings={{
+        javaScriptEnabled: true,
+        domStorageEnabled: true,
+        allowsInlineMediaPlayback: true,
+        mediaPlaybackRequiresUserAction: false,
+      }}
       onCreated={(c) => (controller = c)}
       onLoadError={jest.fn()}
       onNavigationRequest={decide}
@@ -55,10 +60,19 @@ describe('PackagedWebView on the phones', () => {
     const openActivity = jest.fn(() => new Promise<never>(() => undefined)); // never finishes
     const factories = appConfig().screenFactories;
     setUp((_c, request) =>
-      decideNavigation(request.url, { factories: () => factories, openActivity, openExternalUrl: jest.fn(), log: jest.fn() }),
+      decideNavigation(request.url, {
+        factories: () => factories,
+        openActivity,
+        openExternalUrl: jest.fn(),
+        log: jest.fn(),
+      }),
     );
     const started = process.hrtime.bigint();
-    const answer = latest().onShouldStartLoadWithRequest!({ url: 'vorneloV3://about', isTopFrame: true, navigationType: 'click' } as never);
+    const answer = latest().onShouldStartLoadWithRequest!({
+      url: 'vorneloV3://about',
+      isTopFrame: true,
+      navigationType: 'click',
+    } as never);
     const tookUs = Number(process.hrtime.bigint() - started) / 1000;
     expect(answer).toBe(false);
     expect(openActivity).toHaveBeenCalledTimes(1);

@@ -7,7 +7,11 @@ describe('frame interceptions', () => {
     const failures: unknown[] = [];
     const disposed: string[] = [];
     const dispose = installPieces(
-      [() => () => disposed.push('before'), () => replaceWindowOpen(win, jest.fn()), () => () => disposed.push('after')],
+      [
+        () => () => disposed.push('before'),
+        () => replaceWindowOpen(win, jest.fn()),
+        () => () => disposed.push('after'),
+      ],
       (e) => failures.push(e),
     );
     expect(failures).toHaveLength(1);

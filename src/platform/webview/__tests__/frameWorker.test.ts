@@ -21,7 +21,11 @@ describe('frame worker', () => {
   });
 
   test.each([
-    ['after <head>', '<!doctype html><html lang="en"><HEAD data-x="1"><title>t</title>', '<!doctype html><html lang="en"><HEAD data-x="1">'],
+    [
+      'after <head>',
+      '<!doctype html><html lang="en"><HEAD data-x="1"><title>t</title>',
+      '<!doctype html><html lang="en"><HEAD data-x="1">',
+    ],
     ['after <html> without a head', '<!DOCTYPE html><html><p>x', '<!DOCTYPE html><html>'],
     ['after the doctype alone', '<!doctype html><p>x', '<!doctype html>'],
     ['not in a <header>', '<!doctype html><header>x', '<!doctype html>'],

@@ -9,10 +9,14 @@ import { ScreenThemeContext } from '@/screens/kit/ScreenTheme';
 import { AboutScreen } from '../AboutScreen';
 
 // The frame is not what these tests are about; the page's body is.
-jest.mock('../../scaffold/ActivityScaffold', () => ({ ActivityScaffold: ({ children }: { children: ReactNode }) => children }));
+jest.mock('../../scaffold/ActivityScaffold', () => ({
+  ActivityScaffold: ({ children }: { children: ReactNode }) => children,
+}));
 
 const config = appConfig();
-const about = config.screenFactories.map((f) => f.activity).find((a): a is AboutActivity => a.kind === 'AboutActivity')!;
+const about = config.screenFactories
+  .map((f) => f.activity)
+  .find((a): a is AboutActivity => a.kind === 'AboutActivity')!;
 const GIVEN: ConsentInfo = { canRequestAds: true, formRequired: false, privacyOptionsRequired: true };
 const REFUSED: ConsentInfo = { canRequestAds: false, formRequired: false, privacyOptionsRequired: true };
 

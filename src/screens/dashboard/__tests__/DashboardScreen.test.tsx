@@ -20,7 +20,8 @@ jest.mock('react-native-safe-area-context', () => ({
 }));
 
 const config = appConfig();
-const dashboard = config.screenFactories.find((f) => f.activity.route === config.homeRoute)!.activity as DashboardActivity;
+const dashboard = config.screenFactories.find((f) => f.activity.route === config.homeRoute)!
+  .activity as DashboardActivity;
 
 // The search bar never opens in this app, so the test takes the screen's search callback where the screen makes it.
 const makeCallback = jest.spyOn(holders, 'searchCallback');
@@ -51,7 +52,15 @@ test('the phones get the stored position once: a scroll does not move the offset
   const given = scroll.props.contentOffset;
   const flat = screen.getByTestId('app-bar').props.style;
   for (const y of [120, 900, 2400]) {
-    await act(async () => fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 6000 }, layoutMeasurement: { width: 390, height: 844 } } }));
+    await act(async () =>
+      fireEvent.scroll(scroll, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 6000 },
+          layoutMeasurement: { width: 390, height: 844 },
+        },
+      }),
+    );
   }
   // The scrolls re-rendered the body (the bar is raised now), yet the offset handed to the view is the one of the mount.
   expect(screen.getByTestId('app-bar').props.style).not.toEqual(flat);
@@ -96,7 +105,11 @@ describe('accessibility', () => {
       expect(within(bar).getByRole('button', { name })).toHaveStyle({ width: 48, height: 48 });
     }
     // The icon glyphs are not read, and keep their size in their buttons when the system's text grows.
-    expect(within(bar).queryAllByText(/./).map((t) => t.props.children)).toEqual([dashboard.title]);
+    expect(
+      within(bar)
+        .queryAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual([dashboard.title]);
     const glyphs = within(bar)
       .getAllByText(/./, { includeHiddenElements: true })
       .filter((t) => t.props.children !== dashboard.title);
@@ -104,33 +117,42 @@ describe('accessibility', () => {
     expect(glyphs.map((g) => g.props.allowFontScaling)).toEqual(glyphs.map(() => false));
     const first = tiles[0]!;
     expect(screen.getByRole('button', { name: first.title })).toBe(screen.getByTestId(`tile-${first.viewKey}`));
-    const ads = screen.root.findAll((n: { type: unknown; props: Record<string, unknown> }) => typeof n.type === 'string' && n.props.role === 'group');
-    expect(ads.map((n: { props: Record<string, unknown> }) => n.props['aria-label'])).toEqual(expect.arrayContaining(['Advertisement']));
+    const ads = screen.root.findAll(
+      (n: { type: unknown; props: Record<string, unknown> }) => typeof n.type === 'string' && n.props.role === 'group',
+    );
+    expect(ads.map((n: { props: Record<string, unknown> }) => n.props['aria-label'])).toEqual(
+      expect.arrayContaining(['Advertisement']),
+    );
   });
 
   test.each([
     [1, undefined, undefined],
     [2, 2, 1],
-  ])('system text at %sx: tile title lines %s, subtitle lines %s; the button keeps the whole title', async (fontScale, titleLines, subtitleLines) => {
-    const window = Dimensions.get('window');
-    Dimensions.set({ window: { ...window, fontScale }, screen: { ...Dimensions.get('screen'), fontScale } });
-    try {
-      renderDashboard();
-      await screen.findByTestId('dashboard-grid');
-      const tile = tiles[0]!;
-      const button = screen.getByRole('button', { name: tile.title });
-      expect(within(button).getByText(tile.title).props.numberOfLines).toBe(titleLines);
-      expect(within(button).getByText(tile.subtitle).props.numberOfLines).toBe(subtitleLines);
-    } finally {
-      Dimensions.set({ window, screen: Dimensions.get('screen') });
-    }
-  });
+  ])(
+    'system text at %sx: tile title lines %s, subtitle lines %s; the button keeps the whole title',
+    async (fontScale, titleLines, subtitleLines) => {
+      const window = Dimensions.get('window');
+      Dimensions.set({ window: { ...window, fontScale }, screen: { ...Dimensions.get('screen'), fontScale } });
+      try {
+        renderDashboard();
+        await screen.findByTestId('dashboard-grid');
+        const tile = tiles[0]!;
+        const button = screen.getByRole('button', { name: tile.title });
+        expect(within(button).getByText(tile.title).props.numberOfLines).toBe(titleLines);
+        expect(within(button).getByText(tile.subtitle).props.numberOfLines).toBe(subtitleLines);
+      } finally {
+        Dimensions.set({ window, screen: Dimensions.get('screen') });
+      }
+    },
+  );
 
   test.each([
     ['no preference', TOOLBAR_FADE, [1, 0.5, 0, 0]],
     ['reduced motion', TOOLBAR_FADE_REDUCED, [1, 1, 0, 0]],
   ])('app bar toolbar opacity with %s, scrolled 0, 28, 56, 200', (_name, config, expected) => {
-    const opacities = [0, 28, 56, 200].map((y) => (new Animated.Value(y).interpolate(config) as unknown as { __getValue(): number }).__getValue());
+    const opacities = [0, 28, 56, 200].map((y) =>
+      (new Animated.Value(y).interpolate(config) as unknown as { __getValue(): number }).__getValue(),
+    );
     expect(opacities).toEqual(expected);
   });
 });

@@ -7,14 +7,20 @@ import { entryKeys, gridEntries, removeEntry } from '../gridEntries';
 import { layoutGrid, rectsInRange } from '../gridLayout';
 
 const config = appConfig();
-const dashboard = config.screenFactories.find((f) => f.activity.route === config.homeRoute)!.activity as DashboardActivity;
+const dashboard = config.screenFactories.find((f) => f.activity.route === config.homeRoute)!
+  .activity as DashboardActivity;
 const entries = resolveDashboardItems(dashboard, config.screenFactories);
 const label = (e: DashboardEntry) => (e.kind === 'NativeAdCard' ? 'ad' : e.title);
 
 describe('dashboard grid', () => {
   test('removing the fifth card moves pages 4 to 6 up and the ninth card becomes the eighth; the resolved list keeps it', () => {
     const before = gridEntries(entries);
-    expect(before.entries.map(label).map((l, i) => (l === 'ad' ? i + 1 : 0)).filter(Boolean)).toEqual([1, 5, 9]);
+    expect(
+      before.entries
+        .map(label)
+        .map((l, i) => (l === 'ad' ? i + 1 : 0))
+        .filter(Boolean),
+    ).toEqual([1, 5, 9]);
     const after = removeEntry(before, before.entries[4]!);
     expect(after.entries).toHaveLength(12);
     expect(after.spans).toHaveLength(12);

@@ -15,7 +15,8 @@ jest.mock('@/screens/customPage/CustomPageScreen', () => ({ CustomPageScreen: ()
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const config = appConfig();
-const dashboard = config.screenFactories.find((f) => f.activity.route === config.homeRoute)!.activity as DashboardActivity;
+const dashboard = config.screenFactories.find((f) => f.activity.route === config.homeRoute)!
+  .activity as DashboardActivity;
 const activityRows = config.drawer.entries.filter((e) => e.kind === 'DrawerActivityEntry');
 
 function renderDashboard() {
@@ -39,7 +40,10 @@ function renderDashboard() {
 
 /** Lets the reduce-motion setting change as the system would tell it. */
 function reduceMotion(on: boolean) {
-  const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [string, (v: boolean) => void][];
+  const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
+    string,
+    (v: boolean) => void,
+  ][];
   const listener = calls.filter(([name]) => name === 'reduceMotionChanged').at(-1)?.[1];
   act(() => listener?.(on));
 }
@@ -56,12 +60,19 @@ describe('the open drawer', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
     // A container, not one accessibility element (that would merge its rows), so it is found by id.
     const dialog = await screen.findByTestId('drawer');
-    expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-label': 'Navigation menu', 'aria-modal': true, accessibilityViewIsModal: true });
+    expect(dialog.props).toMatchObject({
+      role: 'dialog',
+      'aria-label': 'Navigation menu',
+      'aria-modal': true,
+      accessibilityViewIsModal: true,
+    });
     expect(within(dialog).getByRole('header', { name: config.drawer.headerTitle })).toBeTruthy();
     const list = within(dialog).getByTestId('drawer-list');
     expect(list.props.role).toBe('list');
     const first = activityRows[0]!;
-    expect(within(list).getByRole('button', { name: first.kind === 'DrawerActivityEntry' ? first.activity.title : '' })).toBeTruthy();
+    expect(
+      within(list).getByRole('button', { name: first.kind === 'DrawerActivityEntry' ? first.activity.title : '' }),
+    ).toBeTruthy();
     expect(within(dialog).getByRole('button', { name: 'About' })).toBeTruthy();
     // Behind the dialog: out of the screen reader's reach on both phones.
     expect(screen.queryByTestId('dashboard-scroll')).toBeNull();
@@ -91,7 +102,10 @@ describe('the open drawer', () => {
       await wait(400);
       fireEvent.press(screen.getByTestId('drawer-scrim', { includeHiddenElements: true }));
       await wait(0);
-      expect({ reduced, mounted: screen.queryByTestId('drawer', { includeHiddenElements: true }) !== null }).toEqual({ reduced, mounted: !reduced });
+      expect({ reduced, mounted: screen.queryByTestId('drawer', { includeHiddenElements: true }) !== null }).toEqual({
+        reduced,
+        mounted: !reduced,
+      });
       await wait(400);
     }
     reduceMotion(false);
@@ -129,7 +143,9 @@ describe('the drawer list', () => {
     );
     const drawer: DrawerConfig = { ...config.drawer, entries };
     const theme = buildDrawerTheme(config.appTheme);
-    const view = () => <NavigationDrawer drawer={drawer} theme={theme} onActivity={() => undefined} onAbout={() => undefined} />;
+    const view = () => (
+      <NavigationDrawer drawer={drawer} theme={theme} onActivity={() => undefined} onAbout={() => undefined} />
+    );
     for (let opening = 0; opening < 2; opening++) {
       const { unmount } = render(view());
       const rows = screen.getAllByRole('button');
@@ -137,7 +153,14 @@ describe('the drawer list', () => {
       expect(screen.getByRole('button', { name: 'Page 0' })).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Page 9999' })).toBeNull();
       expect(screen.getByTestId('drawer-list').props.contentOffset).toBeUndefined();
-      if (opening === 0) fireEvent.scroll(screen.getByTestId('drawer-list'), { nativeEvent: { contentOffset: { x: 0, y: 5000 }, contentSize: { width: 300, height: 560_000 }, layoutMeasurement: { width: 300, height: 600 } } });
+      if (opening === 0)
+        fireEvent.scroll(screen.getByTestId('drawer-list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y: 5000 },
+            contentSize: { width: 300, height: 560_000 },
+            layoutMeasurement: { width: 300, height: 600 },
+          },
+        });
       unmount();
     }
   });

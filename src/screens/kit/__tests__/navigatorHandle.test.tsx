@@ -4,7 +4,10 @@ import type { NavigatorHandle } from '@/navigation/NavigationService';
 import { useStableNavigatorHandle, type StackNavigation } from '../navigatorHandle';
 
 function navigation(calls: string[], name: string): StackNavigation {
-  return { push: (route: string) => calls.push(`${name} push ${route}`), goBack: () => calls.push(`${name} back`) } as unknown as StackNavigation;
+  return {
+    push: (route: string) => calls.push(`${name} push ${route}`),
+    goBack: () => calls.push(`${name} back`),
+  } as unknown as StackNavigation;
 }
 
 describe('useStableNavigatorHandle', () => {

@@ -11,8 +11,15 @@ const progress = () => (fade.progress as Animated.Value & { __getValue(): number
 const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 function setReduceMotion(on: boolean) {
-  const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [string, (v: boolean) => void][];
-  act(() => calls.filter(([name]) => name === 'reduceMotionChanged').at(-1)?.[1](on));
+  const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
+    string,
+    (v: boolean) => void,
+  ][];
+  act(() =>
+    calls
+      .filter(([name]) => name === 'reduceMotionChanged')
+      .at(-1)?.[1](on),
+  );
 }
 
 test.each([

@@ -35,8 +35,20 @@ function App() {
   return (
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/home">{() => <RouteScope route="/home"><Healthy /></RouteScope>}</Stack.Screen>
-        <Stack.Screen name="/broken">{() => <RouteScope route="/broken"><Broken /></RouteScope>}</Stack.Screen>
+        <Stack.Screen name="/home">
+          {() => (
+            <RouteScope route="/home">
+              <Healthy />
+            </RouteScope>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name="/broken">
+          {() => (
+            <RouteScope route="/broken">
+              <Broken />
+            </RouteScope>
+          )}
+        </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -61,7 +73,13 @@ test('on the first screen, with nowhere to go back to, the error view offers to 
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/broken">{() => <RouteScope route="/broken"><Broken /></RouteScope>}</Stack.Screen>
+        <Stack.Screen name="/broken">
+          {() => (
+            <RouteScope route="/broken">
+              <Broken />
+            </RouteScope>
+          )}
+        </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>,
   );

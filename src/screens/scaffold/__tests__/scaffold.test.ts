@@ -16,12 +16,19 @@ const action = (key: string): AppBarAction => ({
   menuItem: { title: key, height: 48 },
   run: () => undefined,
 });
-const withActions = (base: ActivityConfig, keys: string[]) => ({ ...base, appBarActions: keys.map(action) }) as ActivityConfig;
+const withActions = (base: ActivityConfig, keys: string[]) =>
+  ({ ...base, appBarActions: keys.map(action) }) as ActivityConfig;
 
 describe('app bar actions', () => {
   test.each([
     ['two own actions and About: three buttons', dashboard, ['a', 'b'], ['a', 'b', 'about'], []],
-    ['three own actions and About: two buttons, two in the overflow', dashboard, ['a', 'b', 'c'], ['a', 'b'], ['c', 'about']],
+    [
+      'three own actions and About: two buttons, two in the overflow',
+      dashboard,
+      ['a', 'b', 'c'],
+      ['a', 'b'],
+      ['c', 'about'],
+    ],
     ['no own actions: About alone', dashboard, [], ['about'], []],
     ['About has no About action', about, ['a', 'b', 'c'], ['a', 'b', 'c'], []],
     ['About with four own actions overflows them', about, ['a', 'b', 'c', 'd'], ['a', 'b'], ['c', 'd']],

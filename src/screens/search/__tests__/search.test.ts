@@ -9,7 +9,10 @@ const config = appConfig();
 const template = config.screenFactories.find((f) => f.kind === 'CustomPageScreenFactory')!;
 
 function page(title: string, keywords: string[]): ScreenFactory {
-  return { ...template, activity: { ...template.activity, route: `/custompage_${title}`, title, searchKeywords: keywords } } as ScreenFactory;
+  return {
+    ...template,
+    activity: { ...template.activity, route: `/custompage_${title}`, title, searchKeywords: keywords },
+  } as ScreenFactory;
 }
 
 const factories = [
@@ -32,7 +35,11 @@ describe('findActivities', () => {
     // "secure" is exact 5 characters into "safe secure" (0.05) and within the threshold of "cancel subscription" (0.6).
     ['a word later in the text costs its distance; best score first', 'secure', ['Safety', 'Cancel']],
     ['nothing near gives an empty list', 'zzzz', []],
-    ['a query of more than 32 characters matches any of its words literally', 'please tell me how to delete my old account', ['Account']],
+    [
+      'a query of more than 32 characters matches any of its words literally',
+      'please tell me how to delete my old account',
+      ['Account'],
+    ],
     ['a long query with no word in any text finds nothing', 'qqqq wwww eeee rrrr tttt yyyy uuuu iiii', []],
   ])('%s', (_name, query, expected) => {
     expect(titles(findActivities(query, factories))).toEqual(expected);
@@ -45,7 +52,8 @@ describe('findActivities', () => {
 
   describe('an activity equal by value to one found before is skipped', () => {
     const refund = factories[2]!;
-    const copy = (f: ScreenFactory, changes: Partial<ActivityConfig> = {}) => ({ ...f, activity: { ...f.activity, ...changes } }) as ScreenFactory;
+    const copy = (f: ScreenFactory, changes: Partial<ActivityConfig> = {}) =>
+      ({ ...f, activity: { ...f.activity, ...changes } }) as ScreenFactory;
 
     test('the first of equal records is kept; one that differs beyond route and title is not a duplicate', () => {
       const variant = copy(refund, { navigationStyle: 'none' });
@@ -72,7 +80,15 @@ describe('findActivities', () => {
       for (let i = 0; i < 60; i++) {
         const base = factories[i % factories.length]!;
         // Every third a value copy, every fifth a copy that differs in one field, every seventh the same record again.
-        list.push(i % 7 === 0 ? base : i % 5 === 0 ? copy(base, { showBanner: !base.activity.showBanner }) : i % 3 === 0 ? copy(base) : base);
+        list.push(
+          i % 7 === 0
+            ? base
+            : i % 5 === 0
+              ? copy(base, { showBanner: !base.activity.showBanner })
+              : i % 3 === 0
+                ? copy(base)
+                : base,
+        );
       }
       for (const query of ['refund', 'safe', 'cancel subscription', 'account', 'zzzz']) {
         const expected = reference(query, list);
@@ -98,7 +114,13 @@ describe('Bitap matching', () => {
     ['white space around the text is ignored', 'refund', '  Refund  ', true, 0],
     ['an empty text never matches', 'a', '   ', false, 1],
     ['too far away is no match', 'refund', 'x'.repeat(80) + 'refund', false, 1],
-    ['a 32-character query counts an error in its first character', 'abcdefghijklmnopqrstuvwxyz012345', 'xbcdefghijklmnopqrstuvwxyz012345', true, 1 / 32],
+    [
+      'a 32-character query counts an error in its first character',
+      'abcdefghijklmnopqrstuvwxyz012345',
+      'xbcdefghijklmnopqrstuvwxyz012345',
+      true,
+      1 / 32,
+    ],
   ])('%s', (_name, query, text, isMatch, score) => {
     const r = matchText(query, text);
     expect(r.isMatch).toBe(isMatch);
@@ -112,10 +134,27 @@ describe('Bitap matching', () => {
       seed = (seed * 1103515245 + 12345) % 2 ** 31;
       return seed % n;
     };
-    const words = ['orrelune', 'cancel', 'subscription', 'paypal', 'account', 'delete', 'iphone', 'android', 'safe', 'legit', 'home screen'];
+    const words = [
+      'orrelune',
+      'cancel',
+      'subscription',
+      'paypal',
+      'account',
+      'delete',
+      'iphone',
+      'android',
+      'safe',
+      'legit',
+      'home screen',
+    ];
     const mutate = (w: string) => {
       const i = rand(w.length);
-      const ops = [() => w, () => w.slice(0, i) + w.slice(i + 1), () => w.slice(0, i) + 'x' + w.slice(i), () => w.slice(0, i) + 'q' + w.slice(i + 1)];
+      const ops = [
+        () => w,
+        () => w.slice(0, i) + w.slice(i + 1),
+        () => w.slice(0, i) + 'x' + w.slice(i),
+        () => w.slice(0, i) + 'q' + w.slice(i + 1),
+      ];
       return ops[rand(ops.length)]!();
     };
     let disagreements = 0;
@@ -123,7 +162,13 @@ describe('Bitap matching', () => {
       const text = Array.from({ length: 1 + rand(4) }, () => words[rand(words.length)]).join(' ');
       const query = mutate(words[rand(words.length)]!).slice(0, 32);
       if (!query) continue;
-      const reference = new Fuse([text], { includeScore: true, threshold: 0.6, location: 0, distance: 100, ignoreFieldNorm: true }).search(query);
+      const reference = new Fuse([text], {
+        includeScore: true,
+        threshold: 0.6,
+        location: 0,
+        distance: 100,
+        ignoreFieldNorm: true,
+      }).search(query);
       const ours = bitap(text, query);
       if (ours.isMatch !== reference.length > 0) disagreements++;
     }
@@ -131,13 +176,28 @@ describe('Bitap matching', () => {
   });
 
   test('a result does not depend on the texts matched before it, long or short', () => {
-    const texts = ['refund', 'x'.repeat(70) + ' refund policy ' + 'y'.repeat(300), 'how to get a refnd', 'r'.repeat(90), 'refund'.repeat(20), 'fund'];
+    const texts = [
+      'refund',
+      'x'.repeat(70) + ' refund policy ' + 'y'.repeat(300),
+      'how to get a refnd',
+      'r'.repeat(90),
+      'refund'.repeat(20),
+      'fund',
+    ];
     for (const query of ['refund', 'refnud policy', 'fund']) {
       const forward = texts.map((t) => matchText(query, t));
-      const backward = [...texts].reverse().map((t) => matchText(query, t)).reverse();
+      const backward = [...texts]
+        .reverse()
+        .map((t) => matchText(query, t))
+        .reverse();
       expect(backward).toEqual(forward);
       for (const [i, text] of texts.entries()) {
-        const reference = new Fuse([text], { threshold: 0.6, location: 0, distance: 100, ignoreFieldNorm: true }).search(query);
+        const reference = new Fuse([text], {
+          threshold: 0.6,
+          location: 0,
+          distance: 100,
+          ignoreFieldNorm: true,
+        }).search(query);
         expect([text, forward[i]!.isMatch]).toEqual([text, reference.length > 0]);
       }
     }
