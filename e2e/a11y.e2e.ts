@@ -2,12 +2,11 @@
 // pages' own documents, the drawer and the interstitial by keyboard, and reduced motion.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
+import axe from 'axe-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startEventServer, type RunningEventServer } from '../tools/event-server/server.js';
 import {
   baseUrl,
-  describeBrowser,
   launchBrowser,
   newPage,
   openApp,
@@ -23,15 +22,38 @@ const PACKAGED = readdirSync(join(__dirname, '..', 'public', 'downloaded_assets'
   d.startsWith('custompage_'),
 );
 
-/** Serious and critical violations of the WCAG 2.1 A and AA rules; the palette's contrast is the definition's own choice. */
+type AxeRun = { violations: { id: string; impact?: string | null; nodes: { target: string[] }[] }[] };
+
+/**
+ * Serious and critical violations of the WCAG 2.1 A and AA rules; the palette's contrast is the
+ * definition's own choice. axe-core runs in every frame of the page on its own (its cross-frame
+ * messages do not reach a frame of another origin), its script injected as it ships.
+ */
 async function seriousViolations(page: Page): Promise<{ rule: string; targets: string[] }[]> {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .disableRules(['color-contrast'])
-    .analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ rule: v.id, targets: v.nodes.map((n) => n.target.join(' ')) }));
+  const found: { rule: string; targets: string[] }[] = [];
+  for (const frame of page.frames()) {
+    if (frame.isDetached()) continue;
+    await frame.evaluate(axe.source);
+    const { violations } = await frame.evaluate(
+      (options) =>
+        (window as unknown as { axe: { run: (c: Document, o: object) => Promise<AxeRun> } }).axe.run(document, options),
+      {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+        rules: { 'color-contrast': { enabled: false } },
+        iframes: false,
+      },
+    );
+    for (const v of violations) {
+      if (v.impact === 'serious' || v.impact === 'critical')
+        found.push({
+          rule: v.id,
+          targets: v.nodes.map((n) =>
+            [frame === page.mainFrame() ? '' : frame.url(), ...n.target].filter(Boolean).join(' '),
+          ),
+        });
+    }
+  }
+  return found;
 }
 
 /** Address, history length and the title of the one visible app bar (hidden from assistive technology while the drawer is open). */
@@ -61,7 +83,7 @@ function focused(page: Page) {
   });
 }
 
-describeBrowser('accessibility', () => {
+describe('accessibility', () => {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;

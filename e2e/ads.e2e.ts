@@ -3,8 +3,8 @@
 // server, whose ping answers and ad steering each test sets.
 import type { Browser, Page } from 'playwright-core';
 import { startEventServer, type RunningEventServer } from '../tools/event-server/server.js';
-import { E2E_EVENT_SERVER_URL } from './env';
-import { baseUrl, describeBrowser, forward, launchBrowser, newPage, saveScreenshot } from './harness';
+import { E2E_EVENT_SERVER_URL } from './harness';
+import { baseUrl, forward, launchBrowser, newPage, saveScreenshot } from './harness';
 
 const HOME_PATH = '/dashboard_1641821118_c20c601a56';
 const TILE = 'What Is Orrelune?';
@@ -21,7 +21,7 @@ interface Walk {
   close(): Promise<void>;
 }
 
-describeBrowser('ads in the web preview', () => {
+describe('ads in the web preview', () => {
   let browser: Browser;
   let server: RunningEventServer;
   beforeAll(async () => {

@@ -3,8 +3,8 @@
 // choices. Every page talks to this file's own event server, whose steering each test sets.
 import type { Browser, Page } from 'playwright-core';
 import { startEventServer, type RunningEventServer } from '../tools/event-server/server.js';
-import { E2E_EVENT_SERVER_URL } from './env';
-import { baseUrl, describeBrowser, forward, launchBrowser, newPage, saveScreenshot } from './harness';
+import { E2E_EVENT_SERVER_URL } from './harness';
+import { baseUrl, forward, launchBrowser, newPage, saveScreenshot } from './harness';
 
 const HOME_PATH = '/dashboard_1641821118_c20c601a56';
 const TILE = 'What Is Orrelune?';
@@ -19,7 +19,7 @@ interface Walk {
   close(): Promise<void>;
 }
 
-describeBrowser('consent to ads in the web preview', () => {
+describe('consent to ads in the web preview', () => {
   let browser: Browser;
   let server: RunningEventServer;
   beforeAll(async () => {

@@ -2,10 +2,10 @@
 // uncaught error, and nothing is sent anywhere but this page's own server and the event server.
 // No script the page loads holds any of the library: one value import of it would put it all back.
 import type { Browser } from 'playwright-core';
-import { E2E_EVENT_SERVER_URL } from './env';
-import { baseUrl, describeBrowser, launchBrowser, newPage, openApp, passSplash } from './harness';
+import { E2E_EVENT_SERVER_URL } from './harness';
+import { baseUrl, launchBrowser, newPage, openApp, passSplash } from './harness';
 
-describeBrowser('crash reporting without a DSN', () => {
+describe('crash reporting without a DSN', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();

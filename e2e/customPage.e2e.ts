@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { DIST_DIR } from './env';
 import { eventually, routeShortSplash } from './frameHelpers';
-import { baseUrl, describeBrowser, launchBrowser, newPage, saveScreenshot } from './harness';
+import { baseUrl, launchBrowser, newPage, saveScreenshot } from './harness';
 
 // The fixture pages stand in for this activity's page, so the real content stays as it is.
 const HOST = { route: 'custompage_1641821753_3461a5ca86', title: 'What Is Orrelune?' };
@@ -35,7 +35,7 @@ function launcherSpy() {
   );
 }
 
-describeBrowser('custom page', () => {
+describe('custom page', () => {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
@@ -214,7 +214,7 @@ describeBrowser('custom page', () => {
   });
 });
 
-describeBrowser('custom page content', () => {
+describe('custom page content', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { DIST_DIR } from './env';
 import { eventually, routeShortSplash } from './frameHelpers';
-import { baseUrl, describeBrowser, launchBrowser, newPage } from './harness';
+import { baseUrl, launchBrowser, newPage } from './harness';
 
 // The fixture pages stand in for this activity's page, so the real content stays as it is.
 const HOST = { route: 'custompage_1641821753_3461a5ca86', title: 'What Is Orrelune?' };
@@ -48,7 +48,7 @@ function hideNavigationApiInFrames() {
   if (window.top !== window.self) Object.defineProperty(window, 'navigation', { value: undefined, configurable: true });
 }
 
-describeBrowser('custom-page frame', () => {
+describe('custom-page frame', () => {
   let withoutNavigationApi = false;
   let browser: Browser;
   let context: BrowserContext;

@@ -1,11 +1,11 @@
 import { readState } from './env';
 
 export default async function globalTeardown() {
-  const { serverPid } = readState();
-  if (serverPid === null) return;
-  try {
-    process.kill(serverPid, 'SIGTERM');
-  } catch {
-    // already gone
+  for (const pid of readState().pids) {
+    try {
+      process.kill(pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
   }
 }

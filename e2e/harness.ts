@@ -5,21 +5,17 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions, type Page, type Route } from 'playwright-core';
 import { startEventServer, type RunningEventServer } from '../tools/event-server/server.js';
-import { ARTIFACTS_DIR, E2E_EVENT_SERVER_URL, readState } from './env';
+import { ARTIFACTS_DIR, readState } from './env';
 
 const state = readState();
 
-/** False when the set-up found no Chromium outside CI; the browser suites are then skipped. */
-export const browserAvailable = state.baseUrl !== null;
-
-/** `describe` when a browser is available, `describe.skip` otherwise. */
-export const describeBrowser: jest.Describe = browserAvailable ? describe : describe.skip;
-
 /** Address of the served web export, e.g. http://127.0.0.1:41234 (no trailing slash). */
 export function baseUrl(): string {
-  if (!state.baseUrl) throw new Error('No served build: browser tests are skipped');
   return state.baseUrl;
 }
+
+/** The event server the exported build pings (this run's, on a port the system chose). */
+export const E2E_EVENT_SERVER_URL = state.eventServerUrl;
 
 export const CHROMIUM_ARGS = [
   '--disable-background-networking',
@@ -30,7 +26,12 @@ export const CHROMIUM_ARGS = [
 ];
 
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: state.chromiumPath!, args: CHROMIUM_ARGS, headless: true });
+  return chromium.launch({
+    executablePath: state.chromiumPath,
+    args: CHROMIUM_ARGS,
+    headless: true,
+    env: { ...process.env, ...state.chromiumEnv } as Record<string, string>,
+  });
 }
 
 /** A phone-shaped viewport (CSS pixels); the app is a phone app. */

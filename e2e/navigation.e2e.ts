@@ -1,7 +1,7 @@
 // The paths a person takes through the web preview, in real time: splash, dashboard, drawer,
 // About, pages, the browser's back and forward, reloads and shared links.
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, describeBrowser, launchBrowser, newPage, openApp, passSplash, saveScreenshot } from './harness';
+import { baseUrl, launchBrowser, newPage, openApp, passSplash, saveScreenshot } from './harness';
 
 const HOME = '/dashboard_1641821118_c20c601a56';
 const PAGE1 = { path: '/custompage_1641821753_3461a5ca86', title: 'What Is Orrelune?' };
@@ -73,7 +73,7 @@ async function walk(page: Page, steps: readonly Step[]): Promise<void> {
   }
 }
 
-describeBrowser('navigation in the web preview', () => {
+describe('navigation in the web preview', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { startEventServer, type RunningEventServer } from '../tools/event-server/server.js';
-import { E2E_EVENT_SERVER_URL } from './env';
-import { baseUrl, describeBrowser, forward, launchBrowser, newPage, openApp } from './harness';
+import { E2E_EVENT_SERVER_URL } from './harness';
+import { baseUrl, forward, launchBrowser, newPage, openApp } from './harness';
 
 /** Sends the page's event-server traffic to this file's own server, whose answers the tests set. */
 async function routeToOwnServer(page: Page, server: RunningEventServer): Promise<void> {
@@ -50,7 +50,7 @@ async function waitFor(condition: () => boolean, what: string, ms = 10_000): Pro
 const flags = (ping: [string, string][] | undefined) =>
   Object.fromEntries((ping ?? []).filter(([k]) => k === 'l' || k === 'f'));
 
-describeBrowser('event server', () => {
+describe('event server', () => {
   let browser: Browser;
   let server: RunningEventServer;
   beforeAll(async () => {
