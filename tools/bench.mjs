@@ -8,6 +8,7 @@ import { mkdirSync, readdirSync, realpathSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import chromiumModule from './chromium.js';
 import eventServer from './event-server/server.js';
 import { NETWORKS, coldStart, dashboardVisit, launchBrowser } from './bench/browser.mjs';
 import { exportWeb, fileSize, gzippedJs, gzippedSize, hasExport, writeBlankApp } from './bench/builds.mjs';
@@ -49,11 +50,6 @@ function parseArgs(argv) {
 }
 
 const log = (line) => process.stderr.write(`bench: ${line}\n`);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
 
 function commit() {
   const git = (...a) => execFileSync('git', a, { cwd: ROOT, encoding: 'utf8' }).trim();
@@ -167,7 +163,9 @@ async function main() {
     answer: { isEnabled: false, interstitialDelay: 30000, splashDelayMin: 0, splashDelayMax: 0 },
   });
   const from = eventServer.serverKeys().url.replace(/\/$/, '');
-  const browser = await launchBrowser(chromiumPath());
+  const found = chromiumModule.findChromium();
+  log(`Chromium from ${found.source}`);
+  const browser = await launchBrowser(found);
   const results = {
     meta: {
       date: new Date().toISOString().replace(/\.\d+Z$/, 'Z'),

@@ -32,8 +32,14 @@ export const NETWORKS = {
 const WAIT_MS = 180_000;
 const MiB = 1024 * 1024;
 
-export function launchBrowser(executablePath) {
-  return chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+/** @param {{ path: string, env?: Record<string, string> }} found what tools/chromium.js found */
+export function launchBrowser(found) {
+  return chromium.launch({
+    executablePath: found.path,
+    args: CHROMIUM_ARGS,
+    headless: true,
+    env: { ...process.env, ...found.env },
+  });
 }
 
 async function openVisit(browser, { cpu, network, eventServer }) {

@@ -110,9 +110,11 @@ function nodeRun(scripts) {
 async function chromiumRun(scripts, cpu) {
   const { chromium } = await import('playwright-core');
   const { readSettings } = require('../../src/app/settingsSchema.js');
+  const found = require('../chromium.js').findChromium();
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
+    executablePath: found.path,
     headless: true,
+    env: { ...process.env, ...found.env },
   });
   try {
     const page = await browser.newPage();

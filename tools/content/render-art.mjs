@@ -3,8 +3,8 @@
 // Chromium (playwright-core driving the system browser), so the pictures need no design tool and
 // no extra image library. Usage: node tools/content/render-art.mjs [name-filter]
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
@@ -53,10 +53,7 @@ async function loadSvg(name, depth = 0) {
 }
 
 function executablePath() {
-  for (const p of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (p && existsSync(p)) return p;
-  }
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+  return createRequire(import.meta.url)('../chromium.js').findChromium().path;
 }
 
 const filter = process.argv[2];
