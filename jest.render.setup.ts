@@ -9,7 +9,7 @@ import * as ReactNative from 'react-native';
 const rendersViews = /from '@testing-library\/react-native'/.test(readFileSync(expect.getState().testPath!, 'utf8'));
 
 if (rendersViews) {
-  // What the screens use.
+  // What the screens and the native stack navigator use.
   void [
     ReactNative.View,
     ReactNative.Text,
@@ -29,6 +29,7 @@ if (rendersViews) {
     ReactNative.AppState,
     ReactNative.Linking,
     ReactNative.useWindowDimensions,
+    ReactNative.useAnimatedValue,
   ];
   // A view under the native animation driver looks its tag up with findNodeHandle when it mounts,
   // which loads the phones' renderer (740 KB of source) and the node classes it reads the tag with.
