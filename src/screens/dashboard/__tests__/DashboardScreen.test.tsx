@@ -146,7 +146,8 @@ describe('accessibility', () => {
         expect(within(button).getByText(tile.title).props.numberOfLines).toBe(titleLines);
         expect(within(button).getByText(tile.subtitle).props.numberOfLines).toBe(subtitleLines);
       } finally {
-        Dimensions.set({ window, screen: Dimensions.get('screen') });
+        // The mounted screen re-renders for the restored size.
+        act(() => Dimensions.set({ window, screen: Dimensions.get('screen') }));
       }
     },
   );
