@@ -35,7 +35,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', '__mocks__/**'],
+    files: [
+      '**/__tests__/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'jest.setup.ts',
+      'jest.render.setup.ts',
+      '__mocks__/**',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

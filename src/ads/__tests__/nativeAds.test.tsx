@@ -122,7 +122,10 @@ describe('NativeAdSlot on a dashboard', () => {
   const { NativeAdSlot } = jest.requireActual<typeof import('../NativeAdSlot')>('../NativeAdSlot');
   const { nativeAdRegistry } = jest.requireMock<typeof import('../adServices')>('@/ads/adServices');
   beforeAll(() => nativeAdRegistry().units.push(unit));
-  const frame = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // Frames come from the clock: fake timers step two of them instead of waiting for them.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const frame = () => act(async () => void jest.advanceTimersByTime(2 * 16));
 
   test('three cards: three requests after the first frame; rebuilt, none more; a failure leaves only that card', async () => {
     const failed: number[] = [];

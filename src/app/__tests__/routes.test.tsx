@@ -15,6 +15,11 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 const base = appConfig();
 const about = base.screenFactories.find((f): f is AboutScreenFactory => f.kind === 'AboutScreenFactory')!;
 
+// A screen may come after the first render: findBy then waits in steps of the fake clock, not in
+// this machine's time.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function withFactories(screenFactories: readonly ScreenFactory[], extra: Partial<AppConfig> = {}): AppConfig {
   return { ...base, screenFactories, ...extra };
 }

@@ -60,9 +60,10 @@ beforeEach(() => {
 type Sent = { level?: string; exception?: { values?: { mechanism?: { handled?: boolean; type?: string } }[] } };
 
 async function expectOneReport(text: string, level = 'error', type = 'onerror') {
-  const end = Date.now() + 3000;
-  while (sent.length === 0 && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 5));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // A test throws from a timer it set before this one, so the error has reached the zone once this
+  // timer runs. Each capture enters the library's queue at once, and its flush returns only when the
+  // queue is empty and sent: no waiting for a report, however slow the machine.
+  await new Promise((resolve) => setTimeout(resolve));
   await Sentry.flush();
   expect(sent).toHaveLength(1);
   expect(JSON.stringify(sent[0])).toContain(text);

@@ -14,6 +14,11 @@ jest.mock('@/platform/systemBars', () => ({ hideSystemBars: jest.fn(), showSyste
 
 const config = buildAppConfig(defineApp(settings, 'android'));
 
+// The app shows its dashboard once the fonts have settled: on the fake clock, waiting for it is
+// bounded by steps of that clock, not by how fast this machine renders.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 test('its configuration is its own', () => {
   expect(config).toMatchObject({
     appName: 'Fernhollow Notes',

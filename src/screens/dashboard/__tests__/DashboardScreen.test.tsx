@@ -23,6 +23,10 @@ const config = appConfig();
 const dashboard = config.screenFactories.find((f) => f.activity.route === config.homeRoute)!
   .activity as DashboardActivity;
 
+// The search results fade in and out on the clock: fake timers step the fade instead of waiting for it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 // The search bar never opens in this app, so the test takes the screen's search callback where the screen makes it.
 const makeCallback = jest.spyOn(holders, 'searchCallback');
 
@@ -81,7 +85,8 @@ test('search results lie over the visible area, outside the scrolled grid', asyn
   expect(results).toHaveStyle({ position: 'absolute', top: mockInsets.top + 56, bottom: 0 });
 
   await act(async () => onQuery(''));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(screen.getByTestId('search-results')).toBeTruthy(); // fading out
+  await act(async () => void jest.advanceTimersByTime(300));
   expect(screen.queryByTestId('search-results')).toBeNull();
 });
 
@@ -141,7 +146,8 @@ describe('accessibility', () => {
         expect(within(button).getByText(tile.title).props.numberOfLines).toBe(titleLines);
         expect(within(button).getByText(tile.subtitle).props.numberOfLines).toBe(subtitleLines);
       } finally {
-        Dimensions.set({ window, screen: Dimensions.get('screen') });
+        // The mounted screen re-renders for the restored size.
+        act(() => Dimensions.set({ window, screen: Dimensions.get('screen') }));
       }
     },
   );

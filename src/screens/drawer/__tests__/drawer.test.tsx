@@ -48,7 +48,13 @@ function reduceMotion(on: boolean) {
   act(() => listener?.(on));
 }
 
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+// The slide is timed by the clock: fake timers step it, so no test waits in real time or races it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+/** Runs the clock on by `ms`, then lets the promises it settled run. */
+const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+/** Longer than the slide out. */
+const SLID = 400;
 
 describe('the open drawer', () => {
   test('is a labelled modal dialog of buttons in a list, the screen behind hidden, the scrim a button that closes it', async () => {
@@ -82,13 +88,13 @@ describe('the open drawer', () => {
     const scrim = screen.getByTestId('drawer-scrim', { includeHiddenElements: true });
     expect(scrim.props).toMatchObject({ role: 'button', accessibilityLabel: 'Close navigation menu' });
     fireEvent.press(scrim);
-    await wait(400);
+    await advance(SLID);
     expect(screen.queryByTestId('drawer')).toBeNull();
     expect(screen.getByTestId('dashboard-scroll')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
     await act(async () => (await screen.findByTestId('drawer')).props.onAccessibilityEscape());
-    await wait(400);
+    await advance(SLID);
     expect(screen.queryByTestId('drawer')).toBeNull();
   });
 
@@ -99,14 +105,14 @@ describe('the open drawer', () => {
       reduceMotion(reduced);
       fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
       await screen.findByTestId('drawer');
-      await wait(400);
+      await advance(SLID);
       fireEvent.press(screen.getByTestId('drawer-scrim', { includeHiddenElements: true }));
-      await wait(0);
+      await advance(0);
       expect({ reduced, mounted: screen.queryByTestId('drawer', { includeHiddenElements: true }) !== null }).toEqual({
         reduced,
         mounted: !reduced,
       });
-      await wait(400);
+      await advance(SLID);
     }
     reduceMotion(false);
   });
@@ -128,7 +134,7 @@ test("the screen reader's focus moves to the first row on open and back to the d
   const first = activityRows[0]!.kind === 'DrawerActivityEntry' ? activityRows[0]!.activity.title : '';
   expect(focused()).toEqual([[first, 'focus']]);
   fireEvent.press(screen.getByTestId('drawer-scrim', { includeHiddenElements: true }));
-  await wait(400);
+  await advance(SLID);
   expect(focused()).toEqual([
     [first, 'focus'],
     ['Open navigation menu', 'focus'],

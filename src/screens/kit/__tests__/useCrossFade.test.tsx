@@ -8,7 +8,10 @@ function Probe({ show }: { show: boolean }) {
   return null;
 }
 const progress = () => (fade.progress as Animated.Value & { __getValue(): number }).__getValue();
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+// The fade runs on the clock: fake timers step it, so the test neither waits for it nor races it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 function setReduceMotion(on: boolean) {
   const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
@@ -29,16 +32,20 @@ test.each([
   const view = render(<Probe show={false} />);
   setReduceMotion(reduced);
   view.rerender(<Probe show />);
-  await wait(0);
+  await advance(0);
   expect(fade.secondMounted).toBe(true);
   expect(progress() === 1).toBe(reduced);
-  await wait(300);
+  await advance(100);
+  expect(progress() === 1).toBe(reduced);
+  await advance(100);
   expect(progress()).toBe(1);
 
   view.rerender(<Probe show={false} />);
-  await wait(0);
+  await advance(0);
   expect({ progress: progress() === 0, mounted: fade.secondMounted }).toEqual({ progress: reduced, mounted: !reduced });
-  await wait(300);
+  await advance(100);
+  expect({ progress: progress() === 0, mounted: fade.secondMounted }).toEqual({ progress: reduced, mounted: !reduced });
+  await advance(100);
   expect({ progress: progress(), mounted: fade.secondMounted }).toEqual({ progress: 0, mounted: false });
   view.unmount();
 });

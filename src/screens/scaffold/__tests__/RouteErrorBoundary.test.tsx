@@ -16,6 +16,11 @@ jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
 const failure = new Error('broken screen');
 
+// The navigator may show a pushed screen after the press: on the fake clock findBy's deadline is
+// counted in clock steps, not in this machine's time.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function Healthy() {
   const navigation = useNavigation<StackNavigation>();
   return (
