@@ -3,8 +3,8 @@ import { cpSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { DIST_DIR } from './env';
-import { eventually, routeShortSplash } from './frameHelpers';
-import { baseUrl, launchBrowser, newPage, saveScreenshot } from './harness';
+import { routeShortSplash } from './frameHelpers';
+import { baseUrl, eventually, framesDrawn, launchBrowser, newPage, saveScreenshot } from './harness';
 
 // The fixture pages stand in for this activity's page, so the real content stays as it is.
 const HOST = { route: 'custompage_1641821753_3461a5ca86', title: 'What Is Orrelune?' };
@@ -111,8 +111,22 @@ describe('custom page', () => {
 
   test('an app link to a custom page opens it; one to an unknown route changes nothing', async () => {
     await openHost();
+    // The app decides in the frame's navigate event; a navigation it cancels is reported as an error.
+    const frame = await visibleFrame();
+    const cancelled = frame.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          (window as unknown as { navigation: EventTarget }).navigation.addEventListener(
+            'navigateerror',
+            (e) => resolve((e as ErrorEvent).message),
+            { once: true },
+          ),
+        ),
+    );
     await click('#unknown-route');
-    await page.waitForTimeout(300);
+    await cancelled;
+    // What the decision started, had it started anything, has been drawn by now.
+    await framesDrawn(page);
     expect(await frameUrl()).toBe(FIXTURE);
     expect(await title()).toContain(HOST.title);
 
