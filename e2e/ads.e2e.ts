@@ -8,13 +8,14 @@ import {
   baseUrl,
   eventually,
   forward,
-  framesDrawn,
   historySettled,
   launchBrowser,
   newPage,
   requestsSeen,
   saveScreenshot,
+  wheelToRest,
 } from './harness';
+import { DEFAULT_FILL_DELAY_MS } from '../src/platform/ads/previewAdClient';
 
 const HOME_PATH = '/dashboard_1641821118_c20c601a56';
 const TILE = 'What Is Orrelune?';
@@ -23,7 +24,7 @@ const quickSplash = { isEnabled: true, splashDelayMin: SPLASH_MS, splashDelayMax
 
 /**
  * Counts, in the app's window, the steering answers the page has read, per purpose: the moment a
- * preview ad request is decided (its fill delay starts then).
+ * preview ad request is decided (its fill delay starts then, see `adReady`).
  */
 function countSteeringReads() {
   if (window.top !== window.self) return;
@@ -116,6 +117,19 @@ describe('ads in the web preview', () => {
     };
   }
 
+  /**
+   * The page's `nth` preview interstitial has loaded: its steering has been read, and a timer of the
+   * fill delay set after that fires after the app's own (a timer set later with the same delay fires
+   * later). A negative check at a tap means nothing while no ad is ready to show.
+   */
+  async function adReady(page: Page, nth: number, fillDelayMs = DEFAULT_FILL_DELAY_MS) {
+    await page.waitForFunction(
+      (n) => ((window as unknown as { __steeringRead: Record<string, number> }).__steeringRead.interstitial ?? 0) >= n,
+      nth,
+    );
+    await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), fillDelayMs);
+  }
+
   /** A ping now, as on a return to the foreground, so a new answer is applied after start-up. */
   async function pingAgain(walk: Walk, answer: unknown) {
     server.setAnswer(answer);
@@ -164,6 +178,8 @@ describe('ads in the web preview', () => {
     const home = await where(page);
     expect(home.path).toBe(HOME_PATH);
     expect(home.title).not.toBe('');
+    // The close started the next load; from here an ad is ready at every tap.
+    await adReady(page, 2);
 
     // Within the delay (30 s from the show): the tile opens its page directly.
     await tile(page).click();
@@ -233,17 +249,10 @@ describe('ads in the web preview', () => {
     await page.evaluate(() =>
       document.querySelectorAll('[data-testid="preview-native-ad"]').forEach((e) => e.setAttribute('data-seen', '')),
     );
-    const scrolledTo = (top: number) =>
-      page.waitForFunction((y) => {
-        const e = document.querySelector('[data-testid="dashboard-scroll"]')!;
-        return e.scrollTop === Math.min(y, e.scrollHeight - e.clientHeight);
-      }, top);
-    await page.mouse.move(195, 400);
-    await page.mouse.wheel(0, 4000);
-    await scrolledTo(4000);
-    await framesDrawn(page);
-    await page.mouse.wheel(0, -4000);
-    await scrolledTo(0);
+    // To the end of the grid and back, each time once the app has been told where the scroll rested.
+    const scroller = visible(page, 'dashboard-scroll');
+    expect(await wheelToRest(page, scroller, 4000)).toBe(4000);
+    expect(await wheelToRest(page, scroller, -4000)).toBe(0);
     // Whatever coming back asks for has been sent and seen by now.
     await requestsSeen(page);
     expect(await page.locator('[data-testid="preview-native-ad"][data-seen]').count()).toBe(3);
@@ -285,17 +294,12 @@ describe('ads in the web preview', () => {
   });
 
   test('{"isEnabled": false}: no interstitial at a due navigation while loads still happen; on again, the next one shows', async () => {
-    // No fill delay: a preview ad is ready in the timer that follows the reading of its steering.
-    const walk = await open({ ...quickSplash, isEnabled: false }, { interstitial: ['noFill', 'fill'], fillDelayMs: 0 });
+    const walk = await open({ ...quickSplash, isEnabled: false }, { interstitial: ['noFill', 'fill'] });
     const { page } = walk;
     await visible(page, 'dashboard-grid').waitFor();
     // The pre-load failed; the hand-over, due but switched off, started a new load.
     await eventually(() => expect(walk.steered.interstitial).toBe(2));
-    // The new ad is ready: its steering has been read, and a timer set after that fires after the app's.
-    await page.waitForFunction(
-      () => (window as unknown as { __steeringRead: Record<string, number> }).__steeringRead.interstitial === 2,
-    );
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await adReady(page, 2);
     const home = await where(page);
     await tile(page).click();
     await page.waitForURL((url) => url.pathname !== HOME_PATH);

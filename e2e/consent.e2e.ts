@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startEventServer, type RunningEventServer } from '../tools/event-server/server.js';
 import { E2E_EVENT_SERVER_URL } from './harness';
 import { baseUrl, eventually, forward, launchBrowser, newPage, requestsSeen, saveScreenshot } from './harness';
+import { CONSENT_UPDATE_LIMIT_MS } from '../src/ads/gatherConsent';
 
 const HOME_PATH = '/dashboard_1641821118_c20c601a56';
 const TILE = 'What Is Orrelune?';
@@ -72,8 +73,12 @@ describe('consent to ads in the web preview', () => {
     await page.getByRole('dialog', { name: 'Preview consent message' }).waitFor();
     await saveScreenshot(page, 'consent-message');
     // Held there: no ad request while the message waits for an answer, and no screen behind it
-    // (a start-up that went on would have asked for the ad SDK and shown the splash at once).
+    // (a start-up that went on would have asked for the ad SDK and shown the splash at once), even
+    // past the consent update's limit, whose timer started before the message: one of the same
+    // length started now fires after it.
+    await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), CONSENT_UPDATE_LIMIT_MS);
     await requestsSeen(page);
+    await expect(message(page).isVisible()).resolves.toBe(true);
     expect(walk.steered.map((s) => s.purpose)).toEqual(['consent']);
     expect(await page.getByTestId('splash').count()).toBe(0);
     expect(await visible(page, 'dashboard-grid').count()).toBe(0);

@@ -5,7 +5,15 @@
 // for a length of time: the machines are shared and often loaded.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContextOptions, type Frame, type Page, type Route } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContextOptions,
+  type Frame,
+  type Locator,
+  type Page,
+  type Route,
+} from 'playwright-core';
 import { startEventServer, type RunningEventServer } from '../tools/event-server/server.js';
 import { ARTIFACTS_DIR, readState } from './env';
 
@@ -94,7 +102,7 @@ export async function routeEventServer(page: Page, server: RunningEventServer): 
 
 /** What the page's probes (installed before its own scripts) keep for the helpers below. */
 interface PageProbes {
-  /** History traversals the page has started (back, forward, go) that have not landed yet. */
+  /** History traversals the page has started (back, forward, go) or the test has set going, not landed yet. */
   pending: number;
   /** The browser's own requestAnimationFrame, kept from before an installed clock replaces it. */
   frame(callback: () => void): void;
@@ -241,6 +249,47 @@ export async function historySettled(page: Page, timeout = 10_000): Promise<void
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * The browser's back (or forward) button, pressed after the evaluation returns: a back that leaves
+ * the app ends the page's context. Counted as in flight from now, so `historySettled` waits for it
+ * even before its timer has run.
+ */
+export async function browserBack(page: Page, steps: -1 | 1 = -1): Promise<void> {
+  await page.evaluate((n) => {
+    const probes = (window as unknown as { __e2eProbes: PageProbes }).__e2eProbes;
+    probes.pending++;
+    setTimeout(() => {
+      // The traversal counts itself from its call on (when it stays among the app's entries).
+      probes.pending--;
+      history.go(n);
+    }, 0);
+  }, steps);
+}
+
+export const browserForward = (page: Page): Promise<void> => browserBack(page, 1);
+
+// react-native-web reports a scroll's end from a timer of this length, restarted at every scroll event.
+const SCROLL_END_MS = 100;
+
+/**
+ * Turns the mouse wheel by `dy` over `scroller` and resolves, with where it came to rest, once the
+ * app has been told: a timer of react-native-web's length started at the browser's scrollend fires
+ * after react-native-web's own, restarted at the last scroll event before it.
+ */
+export async function wheelToRest(page: Page, scroller: Locator, dy: number): Promise<number> {
+  await scroller.evaluate((e, ms) => {
+    (e as unknown as { rested: Promise<void> }).rested = new Promise((resolve) =>
+      e.addEventListener('scrollend', () => setTimeout(resolve, ms), { once: true }),
+    );
+  }, SCROLL_END_MS);
+  const box = (await scroller.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, dy);
+  await scroller.evaluate((e) => (e as unknown as { rested: Promise<void> }).rested);
+  await framesDrawn(page);
+  return scroller.evaluate((e) => e.scrollTop);
 }
 
 /**

@@ -3,6 +3,8 @@
 import type { Browser, Page } from 'playwright-core';
 import {
   baseUrl,
+  browserBack,
+  browserForward,
   eventually,
   framesDrawn,
   historySettled,
@@ -11,6 +13,7 @@ import {
   openApp,
   passSplash,
   saveScreenshot,
+  wheelToRest,
 } from './harness';
 
 const HOME = '/dashboard_1641821118_c20c601a56';
@@ -35,9 +38,8 @@ const tile = (title: string) => (page: Page) =>
   page.getByRole('button', { name: title }).filter({ visible: true }).click();
 const drawerRow = (title: string) => (page: Page) =>
   page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: title }).click();
-// The browser's buttons, pressed after the evaluation returns: a back that leaves the app ends the page's context.
-const back = (page: Page) => page.evaluate(() => void setTimeout(() => history.back(), 0));
-const forward = (page: Page) => page.evaluate(() => void setTimeout(() => history.forward(), 0));
+const back = browserBack;
+const forward = browserForward;
 
 const appBack = tap('app-bar-back');
 const aboutAction = tap('app-bar-action-about');
@@ -256,18 +258,8 @@ describe('navigation in the web preview', () => {
   test('back from a page returns to the dashboard where it was scrolled to', async () => {
     const { page, errors, context } = await start();
     const scroller = visible(page, 'dashboard-scroll');
-    // react-native-web reports a scroll's end from a 100 ms timer restarted at every scroll event;
-    // one of the same length started at the browser's scrollend fires after it, once the dashboard
-    // has stored where the scroll came to rest.
-    await scroller.evaluate((e) => {
-      (e as unknown as { rested: Promise<void> }).rested = new Promise((resolve) =>
-        e.addEventListener('scrollend', () => setTimeout(resolve, 100), { once: true }),
-      );
-    });
-    await page.mouse.move(195, 400);
-    await page.mouse.wheel(0, 900);
-    await scroller.evaluate((e) => (e as unknown as { rested: Promise<void> }).rested);
-    const scrolled = await scroller.evaluate((e) => e.scrollTop);
+    // Once rested, the dashboard has stored where the scroll came to.
+    const scrolled = await wheelToRest(page, scroller, 900);
     expect(scrolled).toBeGreaterThanOrEqual(900);
 
     await tile('Is Orrelune Legit?')(page);

@@ -75,7 +75,7 @@ describe('event server', () => {
     await setVisibility(page, 'visible');
     await eventually(() => expect(pings).toHaveLength(2));
     expect(flags(pings[1])).toEqual({ l: '0', f: '1' });
-    // A ping the hidden tab sent late (its signature is computed asynchronously) would be here by now.
+    // A ping the hidden page set going, however late, was sent before the return's: it would be here by now.
     await requestsSeen(page);
     expect(pings).toHaveLength(2);
     expect(errors).toEqual([]);
