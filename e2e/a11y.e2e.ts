@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startEventServer, type RunningEventServer } from '../tools/event-server/server.js';
 import {
   baseUrl,
+  historySettled,
   launchBrowser,
   newPage,
   openApp,
@@ -56,9 +57,12 @@ async function seriousViolations(page: Page): Promise<{ rule: string; targets: s
   return found;
 }
 
-/** Address, history length and the title of the one visible app bar (hidden from assistive technology while the drawer is open). */
+/**
+ * Address, history length and the title of the one visible app bar (hidden from assistive
+ * technology while the drawer is open), once every history traversal has landed.
+ */
 async function where(page: Page) {
-  await page.waitForTimeout(100);
+  await historySettled(page);
   return {
     path: new URL(page.url()).pathname,
     history: await page.evaluate(() => history.length),
@@ -70,6 +74,16 @@ async function where(page: Page) {
       .first()
       .innerText(),
   };
+}
+
+/** The open drawer has slid in (its scrim shows with it) and taken the focus. */
+async function drawerOpened(page: Page): Promise<void> {
+  await page.getByRole('dialog', { name: 'Navigation menu' }).waitFor();
+  await page.waitForFunction(
+    () =>
+      Math.round(document.querySelector('[data-testid="drawer"]')?.getBoundingClientRect().left ?? NaN) === 0 &&
+      !!document.activeElement?.closest('[role="dialog"]'),
+  );
 }
 
 /** What has keyboard focus: its test id and whether it sits in the open drawer. */
@@ -125,8 +139,7 @@ describe('accessibility', () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     await visible('app-bar-drawer').click();
-    await page.getByRole('dialog', { name: 'Navigation menu' }).waitFor();
-    await page.waitForTimeout(300);
+    await drawerOpened(page);
     await saveScreenshot(page, 'a11y-drawer');
     expect(await seriousViolations(page)).toEqual([]);
     await page.keyboard.press('Escape');
@@ -178,8 +191,7 @@ describe('accessibility', () => {
 
     await visible('app-bar-drawer').focus();
     await page.keyboard.press('Enter');
-    await page.getByRole('dialog', { name: 'Navigation menu' }).waitFor();
-    await page.waitForTimeout(300);
+    await drawerOpened(page);
     expect((await focused(page)).inDrawer).toBe(true);
     // Rows are buttons in a list; the About row follows them.
     const dialog = page.getByRole('dialog', { name: 'Navigation menu' });
@@ -204,8 +216,7 @@ describe('accessibility', () => {
     // Focus order follows the rows; a row chosen by keyboard opens its page; back returns to the dashboard.
     const label = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
     await page.keyboard.press('Enter');
-    await page.getByRole('dialog', { name: 'Navigation menu' }).waitFor();
-    await page.waitForTimeout(300);
+    await drawerOpened(page);
     expect(await label()).toBe(home.title);
     await page.keyboard.press('Tab');
     expect(await label()).toBe(PAGE.title);
@@ -237,8 +248,8 @@ describe('accessibility', () => {
     });
     const home = await where(page);
     await visible('app-bar-drawer').click();
-    await page.getByTestId('drawer').waitFor();
-    await page.waitForTimeout(400);
+    // Open once a sampled frame shows the panel in its place.
+    await page.waitForFunction(() => (window as unknown as { __lefts: number[] }).__lefts.includes(0));
     await page.keyboard.press('Escape');
     await page.getByTestId('drawer').waitFor({ state: 'detached' });
     expect(await where(page)).toEqual({ ...home, history: home.history + 1 });

@@ -4,12 +4,49 @@
 import type { Browser, Page } from 'playwright-core';
 import { startEventServer, type RunningEventServer } from '../tools/event-server/server.js';
 import { E2E_EVENT_SERVER_URL } from './harness';
-import { baseUrl, forward, launchBrowser, newPage, saveScreenshot } from './harness';
+import {
+  baseUrl,
+  eventually,
+  forward,
+  historySettled,
+  launchBrowser,
+  newPage,
+  requestsSeen,
+  saveScreenshot,
+  wheelToRest,
+} from './harness';
+import { DEFAULT_FILL_DELAY_MS } from '../src/platform/ads/previewAdClient';
 
 const HOME_PATH = '/dashboard_1641821118_c20c601a56';
 const TILE = 'What Is Orrelune?';
 const SPLASH_MS = 1000;
 const quickSplash = { isEnabled: true, splashDelayMin: SPLASH_MS, splashDelayMax: SPLASH_MS };
+
+/**
+ * Counts, in the app's window, the steering answers the page has read, per purpose: the moment a
+ * preview ad request is decided (its fill delay starts then, see `adReady`).
+ */
+function countSteeringReads() {
+  if (window.top !== window.self) return;
+  const read: Record<string, number> = {};
+  Object.defineProperty(window, '__steeringRead', { value: read });
+  const original = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+    const answer = original(input, init);
+    if (url.pathname !== '/preview/ads.json') return answer;
+    const purpose = url.searchParams.get('for') ?? '?';
+    return answer.then((response) => {
+      const text = response.text.bind(response);
+      response.text = () =>
+        text().then((body) => {
+          read[purpose] = (read[purpose] ?? 0) + 1;
+          return body;
+        });
+      return response;
+    });
+  };
+}
 
 interface Walk {
   page: Page;
@@ -37,6 +74,7 @@ describe('ads in the web preview', () => {
     server.setAnswer(answer);
     server.setAds(ads);
     const { page, context, errors } = await newPage(browser);
+    await context.addInitScript(countSteeringReads);
     const steered: Record<string, number> = {};
     await page.route(`${E2E_EVENT_SERVER_URL}/**`, async (route) => {
       const url = new URL(route.request().url());
@@ -62,7 +100,7 @@ describe('ads in the web preview', () => {
     await page.waitForURL((url) => url.pathname === HOME_PATH);
   };
 
-  /** Address, history length and the title of the one visible app bar (once a move has settled). */
+  /** Address, history length and the title of the one visible app bar, once every history traversal has landed. */
   async function where(page: Page) {
     const bars = visible(page, 'app-bar');
     await page.waitForFunction(
@@ -71,7 +109,7 @@ describe('ads in the web preview', () => {
           (e) => (e as HTMLElement).offsetParent !== null,
         ).length === 1,
     );
-    await page.waitForTimeout(100);
+    await historySettled(page);
     return {
       path: new URL(page.url()).pathname,
       history: await page.evaluate(() => history.length),
@@ -79,12 +117,17 @@ describe('ads in the web preview', () => {
     };
   }
 
-  async function waitFor(condition: () => boolean, what: string, ms = 10_000): Promise<void> {
-    const end = Date.now() + ms;
-    while (!condition()) {
-      if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
+  /**
+   * The page's `nth` preview interstitial has loaded: its steering has been read, and a timer of the
+   * fill delay set after that fires after the app's own (a timer set later with the same delay fires
+   * later). A negative check at a tap means nothing while no ad is ready to show.
+   */
+  async function adReady(page: Page, nth: number, fillDelayMs = DEFAULT_FILL_DELAY_MS) {
+    await page.waitForFunction(
+      (n) => ((window as unknown as { __steeringRead: Record<string, number> }).__steeringRead.interstitial ?? 0) >= n,
+      nth,
+    );
+    await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), fillDelayMs);
   }
 
   /** A ping now, as on a return to the foreground, so a new answer is applied after start-up. */
@@ -99,7 +142,7 @@ describe('ads in the web preview', () => {
         document.dispatchEvent(new Event('visibilitychange'));
       }, state);
     }
-    await waitFor(() => answers() > before, 'the new ping answer');
+    await eventually(() => expect(answers()).toBeGreaterThan(before));
   }
 
   test('the splash hand-over shows the interstitial; the dashboard opens on its close; pacing follows the delay', async () => {
@@ -107,6 +150,8 @@ describe('ads in the web preview', () => {
     const { page } = walk;
     const interstitial = page.getByTestId('preview-interstitial');
     await interstitial.waitFor({ state: 'visible' });
+    // The app took the time of this show before it drew the ad.
+    const shownAt = Date.now();
     await saveScreenshot(page, 'ads-interstitial');
     expect(await visible(page, 'dashboard-grid').count()).toBe(0);
     expect(events(walk, 'v3-navigation')).toEqual([]);
@@ -116,11 +161,11 @@ describe('ads in the web preview', () => {
     await page.keyboard.press('Tab');
     expect(await focused()).toBe('Close ad');
 
-    await waitFor(() => server.received.some((r) => r.kind === 'event'), 'the impression report');
+    await eventually(() => expect(server.received.some((r) => r.kind === 'event')).toBe(true));
     expect(server.received.filter((r) => r.kind === 'event').map((r) => [r.params.n, r.params.e, r.valid])).toEqual([
       ['admob', 'i', true],
     ]);
-    await waitFor(() => events(walk, 'v3-imp-interstitial-ad').length === 1, 'the impression event');
+    await eventually(() => expect(events(walk, 'v3-imp-interstitial-ad')).toHaveLength(1));
     expect(walk.lines.some((l) => l.text.startsWith('Admob interstitial imp Preview'))).toBe(true);
 
     const closedAt = Date.now();
@@ -133,6 +178,8 @@ describe('ads in the web preview', () => {
     const home = await where(page);
     expect(home.path).toBe(HOME_PATH);
     expect(home.title).not.toBe('');
+    // The close started the next load; from here an ad is ready at every tap.
+    await adReady(page, 2);
 
     // Within the delay (30 s from the show): the tile opens its page directly.
     await tile(page).click();
@@ -145,9 +192,9 @@ describe('ads in the web preview', () => {
     const homeAgain = { ...home, history: home.history + 1 };
     expect(await where(page)).toEqual(homeAgain);
 
-    // The event server shortens the delay: 2 s after the last show the next tap shows an ad.
-    await pingAgain(walk, { interstitialDelay: 2000 });
-    await page.waitForTimeout(Math.max(0, closedAt + 2100 - Date.now()));
+    // The event server shortens the delay to less than has passed since the last show: the next
+    // tap shows an ad.
+    await pingAgain(walk, { interstitialDelay: Date.now() - shownAt });
     await tile(page).click();
     await interstitial.waitFor({ state: 'visible' });
     expect(await where(page)).toEqual(homeAgain);
@@ -156,7 +203,7 @@ describe('ads in the web preview', () => {
     await page.waitForURL((url) => url.pathname !== HOME_PATH);
     expect(events(walk, 'v3-navigation').length).toBe(tappedNavigations + 1);
     expect(await where(page)).toEqual(first);
-    await waitFor(() => server.received.filter((r) => r.kind === 'event' && r.valid).length === 2, 'the second report');
+    await eventually(() => expect(server.received.filter((r) => r.kind === 'event' && r.valid)).toHaveLength(2));
 
     await back(page);
     expect(await where(page)).toEqual(homeAgain);
@@ -174,13 +221,13 @@ describe('ads in the web preview', () => {
     const ad = (await banner.boundingBox())!;
     expect([box.width, box.height, ad.width, ad.height]).toEqual([390, 100, 320, 50]);
     expect(ad.x - box.x).toBeCloseTo(35, 0);
-    await waitFor(() => events(walk, 'v3-imp-banner-ad').length === 1, 'the banner impression');
+    await eventually(() => expect(events(walk, 'v3-imp-banner-ad')).toHaveLength(1));
     await saveScreenshot(page, 'ads-dashboard');
 
     await tile(page).click();
     await page.waitForURL((url) => url.pathname !== HOME_PATH);
     await visible(page, 'preview-banner').waitFor();
-    await waitFor(() => events(walk, 'v3-imp-banner-ad').length === 2, 'the page banner impression');
+    await eventually(() => expect(events(walk, 'v3-imp-banner-ad')).toHaveLength(2));
     expect(walk.lines.filter((l) => l.text.startsWith('Admob banner imp Preview'))).toHaveLength(2);
 
     await visible(page, 'app-bar-action-about').click();
@@ -195,14 +242,20 @@ describe('ads in the web preview', () => {
     const walk = await open(quickSplash, { interstitial: 'noFill' });
     const { page } = walk;
     await visible(page, 'dashboard-grid').waitFor();
-    await waitFor(() => events(walk, 'v3-imp-native-ad').length === 3, 'three native impressions');
+    await eventually(() => expect(events(walk, 'v3-imp-native-ad')).toHaveLength(3));
     expect(await page.getByTestId('preview-native-ad').count()).toBe(3);
     await saveScreenshot(page, 'ads-native');
-    await page.mouse.move(195, 400);
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(500);
-    await page.mouse.wheel(0, -4000);
-    await page.waitForTimeout(500);
+    // The cards' views are marked: a card mounted again would be a new view, and ask again.
+    await page.evaluate(() =>
+      document.querySelectorAll('[data-testid="preview-native-ad"]').forEach((e) => e.setAttribute('data-seen', '')),
+    );
+    // To the end of the grid and back, each time once the app has been told where the scroll rested.
+    const scroller = visible(page, 'dashboard-scroll');
+    expect(await wheelToRest(page, scroller, 4000)).toBe(4000);
+    expect(await wheelToRest(page, scroller, -4000)).toBe(0);
+    // Whatever coming back asks for has been sent and seen by now.
+    await requestsSeen(page);
+    expect(await page.locator('[data-testid="preview-native-ad"][data-seen]').count()).toBe(3);
     expect(events(walk, 'v3-imp-native-ad')).toHaveLength(3);
     expect(walk.steered.native).toBe(3);
     expect(walk.errors).toEqual([]);
@@ -213,8 +266,20 @@ describe('ads in the web preview', () => {
     const walk = await open(quickSplash, { interstitial: 'noFill', native: ['fill', 'noFill', 'fill'] });
     const { page } = walk;
     await visible(page, 'dashboard-grid').waitFor();
-    await waitFor(() => events(walk, 'v3-imp-native-ad').length === 2 && walk.steered.native === 3, 'two filled cards');
-    await page.waitForTimeout(300);
+    await eventually(() => expect([events(walk, 'v3-imp-native-ad').length, walk.steered.native]).toEqual([2, 3]));
+    // Settled: the two filled cards show their ads, the failed one's slot has gone with its card,
+    // and every tile is in the grid.
+    await page.waitForFunction(() => {
+      const grid = document.querySelector('[data-testid="dashboard-grid"]')!;
+      const slots = [...grid.querySelectorAll('[data-testid^="native-ad-slot-"]')].map((e) =>
+        e.getAttribute('data-testid'),
+      );
+      return (
+        slots.length === 2 &&
+        slots.every((id) => id === 'native-ad-slot-ad') &&
+        grid.querySelectorAll('[data-testid^="tile-"]').length === 10
+      );
+    });
     const tops = await page.evaluate(() =>
       [...document.querySelector('[data-testid="dashboard-grid"]')!.children]
         .map((c) => (c as HTMLElement).offsetTop)
@@ -233,8 +298,8 @@ describe('ads in the web preview', () => {
     const { page } = walk;
     await visible(page, 'dashboard-grid').waitFor();
     // The pre-load failed; the hand-over, due but switched off, started a new load.
-    await waitFor(() => walk.steered.interstitial === 2, 'the second interstitial load');
-    await page.waitForTimeout(600); // the new ad is ready
+    await eventually(() => expect(walk.steered.interstitial).toBe(2));
+    await adReady(page, 2);
     const home = await where(page);
     await tile(page).click();
     await page.waitForURL((url) => url.pathname !== HOME_PATH);
@@ -256,18 +321,18 @@ describe('ads in the web preview', () => {
     await walk.close();
   });
 
-  test('a slow ad SDK (4 s) holds the first screen 3 s at most', async () => {
+  // The limit's exact length is the unit tests' (an injected clock). Here the first screen waits
+  // for it, then comes without the SDK's answer, which a start-up waiting for the SDK never shows.
+  test('an ad SDK that does not answer holds the first screen for the 3 s limit, then the app goes on', async () => {
     const started = Date.now();
-    const walk = await open(quickSplash, { initializeDelayMs: 4000, interstitial: 'noFill' });
+    const walk = await open(quickSplash, { initializeDelayMs: 600_000, interstitial: 'noFill' });
     const { page } = walk;
-    await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 8000 });
+    await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 20_000 });
     const splashAt = Date.now();
-    await visible(page, 'dashboard-grid').waitFor({ timeout: 8000 });
-    const handedOverAt = Date.now();
     expect(walk.lines.map((l) => l.text)).toContain(':::Admob initialize timeout:::');
     expect(splashAt - started).toBeGreaterThanOrEqual(2900);
-    // The splash's own delay plus the 3 s limit, with room for loading the page.
-    expect(handedOverAt - started).toBeLessThan(SPLASH_MS + 3000 + 2500);
+    await visible(page, 'dashboard-grid').waitFor({ timeout: 20_000 });
+    expect(walk.lines.map((l) => l.text)).not.toContain(':::Admob adapters:::');
     expect(walk.errors).toEqual([]);
     await walk.close();
   });

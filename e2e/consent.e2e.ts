@@ -4,7 +4,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { startEventServer, type RunningEventServer } from '../tools/event-server/server.js';
 import { E2E_EVENT_SERVER_URL } from './harness';
-import { baseUrl, forward, launchBrowser, newPage, saveScreenshot } from './harness';
+import { baseUrl, eventually, forward, launchBrowser, newPage, requestsSeen, saveScreenshot } from './harness';
+import { CONSENT_UPDATE_LIMIT_MS } from '../src/ads/gatherConsent';
 
 const HOME_PATH = '/dashboard_1641821118_c20c601a56';
 const TILE = 'What Is Orrelune?';
@@ -71,9 +72,15 @@ describe('consent to ads in the web preview', () => {
     await message(page).waitFor({ state: 'visible' });
     await page.getByRole('dialog', { name: 'Preview consent message' }).waitFor();
     await saveScreenshot(page, 'consent-message');
-    // Held there: no ad request while the message waits for an answer, and no screen behind it.
-    await page.waitForTimeout(1500);
+    // Held there: no ad request while the message waits for an answer, and no screen behind it
+    // (a start-up that went on would have asked for the ad SDK and shown the splash at once), even
+    // past the consent update's limit, whose timer started before the message: one of the same
+    // length started now fires after it.
+    await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), CONSENT_UPDATE_LIMIT_MS);
+    await requestsSeen(page);
+    await expect(message(page).isVisible()).resolves.toBe(true);
     expect(walk.steered.map((s) => s.purpose)).toEqual(['consent']);
+    expect(await page.getByTestId('splash').count()).toBe(0);
     expect(await visible(page, 'dashboard-grid').count()).toBe(0);
     // The focus is in the message and stays there.
     const focused = () => page.evaluate(() => document.activeElement?.textContent);
@@ -111,9 +118,12 @@ describe('consent to ads in the web preview', () => {
     await message(page).waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Do not consent' }).click();
     await visible(page, 'dashboard-grid').waitFor();
-    // As on a device too old for ads: no SDK initialisation, no request of any format.
-    await page.waitForTimeout(1500);
+    // As on a device too old for ads: no SDK initialisation, no request of any format. The ad set-up
+    // comes before the first screen; its banner band is built with no unit, its cards with no slot.
+    await page.getByTestId('banner-slot-empty').waitFor({ state: 'attached' });
+    await requestsSeen(page);
     expect(adRequests(walk)).toEqual([]);
+    expect(await page.locator('[data-testid^="native-ad-slot-"]').count()).toBe(0);
     expect(await page.getByTestId('preview-banner').count()).toBe(0);
     expect(await page.getByTestId('preview-native-ad').count()).toBe(0);
 
@@ -126,7 +136,9 @@ describe('consent to ads in the web preview', () => {
     await backHome(page);
     await tile(page).click();
     await page.waitForURL((url) => url.pathname !== HOME_PATH);
-    await page.waitForTimeout(1000);
+    // The page's banner band, under the dashboard's, is built with no unit either.
+    await eventually(async () => expect(await page.getByTestId('banner-slot-empty').count()).toBe(2));
+    await requestsSeen(page);
     expect(adRequests(walk)).toEqual([]);
     expect(walk.errors).toEqual([]);
     await walk.close();
@@ -146,10 +158,12 @@ describe('consent to ads in the web preview', () => {
     await backHome(page);
     await tile(page).click();
     await page.waitForURL((url) => url.pathname !== HOME_PATH);
+    // The page's banner band is there and has decided, at its build, to ask for nothing.
     await visible(page, 'banner-view').waitFor();
-    await page.waitForTimeout(1000);
+    await requestsSeen(page);
     expect(adRequests(walk).filter((s) => s.purpose === 'banner').length).toBe(banners);
     expect(await visible(page, 'preview-banner').count()).toBe(0);
+    expect(await visible(page, 'preview-banner-empty').count()).toBe(0);
     expect(walk.errors).toEqual([]);
     await walk.close();
   });

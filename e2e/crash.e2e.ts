@@ -3,7 +3,7 @@
 // No script the page loads holds any of the library: one value import of it would put it all back.
 import type { Browser } from 'playwright-core';
 import { E2E_EVENT_SERVER_URL } from './harness';
-import { baseUrl, launchBrowser, newPage, openApp, passSplash } from './harness';
+import { baseUrl, eventually, launchBrowser, newPage, openApp, passSplash, requestsSeen } from './harness';
 
 describe('crash reporting without a DSN', () => {
   let browser: Browser;
@@ -15,7 +15,7 @@ describe('crash reporting without a DSN', () => {
   });
 
   test("loads only the app's own scripts and sends an uncaught error nowhere", async () => {
-    const { context, page } = await newPage(browser);
+    const { context, page, errors } = await newPage(browser);
     const scripts: string[] = [];
     const elsewhere: string[] = [];
     page.on('request', (request) => {
@@ -28,7 +28,10 @@ describe('crash reporting without a DSN', () => {
       await passSplash(page);
       await page.getByTestId('dashboard-grid').first().waitFor({ state: 'visible' });
       await page.evaluate(() => setTimeout(() => Promise.reject(new Error('uncaught in the page'))));
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+      // The browser reports the rejection once the app's handlers have had it; whatever they set
+      // going (a chunk fetched, a report sent) has been sent and seen after that.
+      await eventually(() => expect(errors).toContainEqual(expect.stringContaining('uncaught in the page')));
+      await requestsSeen(page);
       // The entry, the runtime and shared chunks before it, and the screens' chunk after the splash.
       expect(
         scripts.map((path) => path.replace(/^\/_expo\/static\/js\/web\/(.+)-[0-9a-f]+\.js$/, '$1')).sort(),

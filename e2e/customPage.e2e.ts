@@ -3,8 +3,8 @@ import { cpSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { DIST_DIR } from './env';
-import { eventually, routeShortSplash } from './frameHelpers';
-import { baseUrl, launchBrowser, newPage, saveScreenshot } from './harness';
+import { routeShortSplash } from './frameHelpers';
+import { baseUrl, eventually, framesDrawn, historySettled, launchBrowser, newPage, saveScreenshot } from './harness';
 
 // The fixture pages stand in for this activity's page, so the real content stays as it is.
 const HOST = { route: 'custompage_1641821753_3461a5ca86', title: 'What Is Orrelune?' };
@@ -111,8 +111,18 @@ describe('custom page', () => {
 
   test('an app link to a custom page opens it; one to an unknown route changes nothing', async () => {
     await openHost();
+    // The app decides in the frame's navigate event; a navigation it cancels is reported as an error.
+    const frame = await visibleFrame();
+    await frame.evaluate(() => {
+      const w = window as unknown as { navigation: EventTarget; cancelled: Promise<void> };
+      w.cancelled = new Promise((resolve) =>
+        w.navigation.addEventListener('navigateerror', () => resolve(), { once: true }),
+      );
+    });
     await click('#unknown-route');
-    await page.waitForTimeout(300);
+    await frame.evaluate(() => (window as unknown as { cancelled: Promise<void> }).cancelled);
+    // What the decision started, had it started anything, has been drawn by now.
+    await framesDrawn(page);
     expect(await frameUrl()).toBe(FIXTURE);
     expect(await title()).toContain(HOST.title);
 
@@ -192,6 +202,9 @@ describe('custom page', () => {
           expect(await page.locator('iframe[data-testid="packaged-web-view"]:visible').count()).toBe(0),
         );
       await eventually(async () => expect(new URL(page.url()).pathname).toMatch(path));
+      // Read once the app's answers to the back (a traversal of its own) have landed.
+      await historySettled(page);
+      expect(new URL(page.url()).pathname).toMatch(path);
       expect(await page.evaluate(() => history.length)).toBe(length);
       expect(await title()).toContain(frame ? HOST.title : 'Tarnwick');
     };

@@ -5,8 +5,8 @@ import { cpSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { DIST_DIR } from './env';
-import { eventually, routeShortSplash } from './frameHelpers';
-import { baseUrl, launchBrowser, newPage } from './harness';
+import { routeShortSplash } from './frameHelpers';
+import { baseUrl, eventually, framesDrawn, launchBrowser, newPage } from './harness';
 
 // The fixture pages stand in for this activity's page, so the real content stays as it is.
 const HOST = { route: 'custompage_1641821753_3461a5ca86', title: 'What Is Orrelune?' };
@@ -43,6 +43,18 @@ interface Case {
   readonly backs: readonly Step[];
 }
 
+// Every navigation the page's frames attempt, as their navigate events tell (kept before the app's
+// interception sees them, and before the API may be hidden below).
+function recordNavigations() {
+  if (window.top === window.self) return;
+  const attempted: string[] = [];
+  Object.defineProperty(window, '__attempted', { value: attempted });
+  const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
+  navigation?.addEventListener('navigate', (e) =>
+    attempted.push((e as unknown as { destination: { url: string } }).destination.url),
+  );
+}
+
 // A browser without the Navigation API, in the page's frames only (the app keeps its own).
 function hideNavigationApiInFrames() {
   if (window.top !== window.self) Object.defineProperty(window, 'navigation', { value: undefined, configurable: true });
@@ -68,10 +80,7 @@ describe('custom-page frame', () => {
   });
 
   const pageFrame = async (): Promise<Frame | null> => {
-    const handle = await page
-      .locator('iframe[data-testid="packaged-web-view"]:visible')
-      .elementHandle({ timeout: 500 })
-      .catch(() => null);
+    const [handle] = await page.locator('iframe[data-testid="packaged-web-view"]:visible').elementHandles();
     return (await handle?.contentFrame()) ?? null;
   };
   const frameAt = async (): Promise<string | null> => {
@@ -96,6 +105,7 @@ describe('custom-page frame', () => {
   async function openFixture(file: string): Promise<Frame> {
     ({ context, page, errors } = await newPage(browser));
     await context.addInitScript(launcherSpy);
+    await context.addInitScript(recordNavigations);
     if (withoutNavigationApi) await context.addInitScript(hideNavigationApiInFrames);
     await routeShortSplash(context);
     await context.route(`**/downloaded_assets/${HOST.route}/index.html`, (route) =>
@@ -144,6 +154,30 @@ describe('custom-page frame', () => {
   const click = (selector: string, options?: Parameters<Frame['click']>[1]) => (frame: Frame) =>
     frame.click(selector, options);
 
+  /** Resolves once the page frame has loaded `times` more documents, the last up to its DOMContentLoaded. */
+  const loads = async (frame: Frame, p: Page, times: number) => {
+    await new Promise<void>((resolve) => {
+      let left = times;
+      const onNavigated = (f: Frame) => {
+        if (f !== frame || --left > 0) return;
+        p.off('framenavigated', onNavigated);
+        resolve();
+      };
+      p.on('framenavigated', onNavigated);
+    });
+    await frame.waitForLoadState('domcontentloaded');
+  };
+  /** `act`, then no navigation attempted: the frame has drawn twice since (a form's submission is a task of its own). */
+  const stays =
+    (act: (frame: Frame) => Promise<unknown>) =>
+    async (frame: Frame): Promise<void> => {
+      await act(frame);
+      await framesDrawn(frame).catch((e) => {
+        throw new Error(`The page frame left its document: ${e}`);
+      });
+      expect(await frame.evaluate(() => (window as unknown as { __attempted: string[] }).__attempted)).toEqual([]);
+    };
+
   describe('navigations while the page loads', () => {
     test.each<Case>([
       {
@@ -169,7 +203,8 @@ describe('custom-page frame', () => {
       {
         name: 'a page that refreshes itself',
         page: 'self-refresh.html',
-        act: (_f, p) => p.waitForTimeout(2500),
+        // It has refreshed twice, each a document of its own.
+        act: (f, p) => loads(f, p, 2),
         frame: at('self-refresh.html'),
         backs: [{ frame: LEFT }],
       },
@@ -267,8 +302,9 @@ describe('custom-page frame', () => {
         name: 'reload() adds no entry',
         page: 'history.html',
         act: async (f, p) => {
+          const reloaded = loads(f, p, 1);
           await f.click('#reload');
-          await p.waitForTimeout(500);
+          await reloaded;
         },
         frame: at('history.html'),
         backs: [{ frame: LEFT }],
@@ -277,8 +313,9 @@ describe('custom-page frame', () => {
         name: 'a link to the page itself (href="") adds no entry',
         page: 'history.html',
         act: async (f, p) => {
+          const reloaded = loads(f, p, 1);
           await f.click('#empty');
-          await p.waitForTimeout(500);
+          await reloaded;
         },
         frame: at('history.html'),
         backs: [{ frame: LEFT }],
@@ -301,21 +338,18 @@ describe('custom-page frame', () => {
   });
 
   describe("the page's own handling wins", () => {
-    const stays = (name: string, act: Case['act']): Case => ({
+    const staying = (name: string, act: (frame: Frame) => Promise<unknown>): Case => ({
       name,
       page: 'handlers.html',
-      act: async (f, p) => {
-        await act!(f, p);
-        await p.waitForTimeout(500);
-      },
+      act: stays(act),
       frame: at('handlers.html'),
       backs: [{ frame: LEFT }],
     });
     test.each<Case>([
-      stays('a link whose handler prevents the default', click('#prevented')),
-      stays('a right click on a link', click('#plain', { button: 'right' })),
-      stays('a form whose handler prevents the default', click('#submit-prevented')),
-      stays('a dialog form', click('#dialog-close')),
+      staying('a link whose handler prevents the default', click('#prevented')),
+      staying('a right click on a link', click('#plain', { button: 'right' })),
+      staying('a form whose handler prevents the default', click('#submit-prevented')),
+      staying('a dialog form', click('#dialog-close')),
       {
         name: 'formaction',
         page: 'handlers.html',
@@ -392,10 +426,7 @@ describe('custom-page frame', () => {
       {
         name: 'a link whose handler prevents the default',
         page: 'handlers.html',
-        act: async (f, p) => {
-          await f.click('#prevented');
-          await p.waitForTimeout(500);
-        },
+        act: stays(click('#prevented')),
         frame: at('handlers.html'),
         backs: [{ frame: LEFT }],
       },
@@ -489,7 +520,8 @@ describe('custom-page frame', () => {
       const frame = await openFixture('embedded.html');
       const app = frame.childFrames().find((f) => f.url().endsWith('/about'))!;
       await app.waitForLoadState('load');
-      await page.waitForTimeout(1000);
+      // The browser says it refused the bundle's scripts; none of them ran.
+      await eventually(() => expect(errors.some((e) => e.includes(`script-src 'none'`))).toBe(true));
       expect(await app.evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
     });
   });

@@ -12,17 +12,3 @@ export async function routeShortSplash(context: BrowserContext): Promise<void> {
     }),
   );
 }
-
-/** Retries an assertion until it holds (the app and the frame settle asynchronously). */
-export async function eventually(check: () => Promise<void>, timeout = 8_000): Promise<void> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (e) {
-      if (Date.now() > until) throw e;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  }
-}

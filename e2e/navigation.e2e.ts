@@ -1,7 +1,20 @@
 // The paths a person takes through the web preview, in real time: splash, dashboard, drawer,
 // About, pages, the browser's back and forward, reloads and shared links.
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, newPage, openApp, passSplash, saveScreenshot } from './harness';
+import {
+  baseUrl,
+  browserBack,
+  browserForward,
+  eventually,
+  framesDrawn,
+  historySettled,
+  launchBrowser,
+  newPage,
+  openApp,
+  passSplash,
+  saveScreenshot,
+  wheelToRest,
+} from './harness';
 
 const HOME = '/dashboard_1641821118_c20c601a56';
 const PAGE1 = { path: '/custompage_1641821753_3461a5ca86', title: 'What Is Orrelune?' };
@@ -25,9 +38,8 @@ const tile = (title: string) => (page: Page) =>
   page.getByRole('button', { name: title }).filter({ visible: true }).click();
 const drawerRow = (title: string) => (page: Page) =>
   page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: title }).click();
-// The browser's buttons, pressed after the evaluation returns: a back that leaves the app ends the page's context.
-const back = (page: Page) => page.evaluate(() => void setTimeout(() => history.back(), 0));
-const forward = (page: Page) => page.evaluate(() => void setTimeout(() => history.forward(), 0));
+const back = browserBack;
+const forward = browserForward;
 
 const appBack = tap('app-bar-back');
 const aboutAction = tap('app-bar-action-about');
@@ -56,21 +68,30 @@ function comparable(actual: Where, expected: Where): Where {
   return Object.fromEntries(Object.keys(expected).map((k) => [k, actual[k as keyof Where]])) as unknown as Where;
 }
 
-/** Runs the steps one by one; after each, waits for the expected place and checks it holds a moment later. */
+/**
+ * Runs the steps one by one; after each, waits for the expected place, then for every history
+ * traversal to land and the app to draw (a stack and history out of step show up late: a second
+ * pop, a rolled-back entry), and checks the place again.
+ */
 async function walk(page: Page, steps: readonly Step[]): Promise<void> {
   for (const [label, act, expected] of steps) {
     await act(page);
-    const end = Date.now() + 5000;
-    let actual = comparable(await where(page), expected);
-    while (JSON.stringify(actual) !== JSON.stringify(expected) && Date.now() < end) {
-      await page.waitForTimeout(50);
-      actual = comparable(await where(page), expected);
-    }
-    // A stack and history out of step show up late: a second pop, a rolled-back entry.
-    await page.waitForTimeout(400);
-    actual = comparable(await where(page), expected);
-    expect({ step: label, ...actual }).toEqual({ step: label, ...expected });
+    const check = async () =>
+      expect({ step: label, ...comparable(await where(page), expected) }).toEqual({ step: label, ...expected });
+    await eventually(check);
+    // Once left, the page is about:blank and nothing of the app is there to settle.
+    if (expected.path !== LEFT) await historySettled(page);
+    await check();
   }
+}
+
+/** The open drawer has slid in and taken the focus. */
+async function drawerOpened(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      Math.round(document.querySelector('[data-testid="drawer"]')?.getBoundingClientRect().left ?? NaN) === 0 &&
+      !!document.activeElement?.closest('[data-testid="drawer"]'),
+  );
 }
 
 describe('navigation in the web preview', () => {
@@ -211,7 +232,7 @@ describe('navigation in the web preview', () => {
     const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
     await drawer.waitFor();
     await expect(drawer.getByRole('button').count()).resolves.toBe(12); // dashboard, ten pages, About
-    await page.waitForTimeout(400);
+    await drawerOpened(page);
     await saveScreenshot(page, 'drawer');
     for (let i = 0; i < 3; i++) {
       await page.keyboard.press('Tab');
@@ -237,11 +258,9 @@ describe('navigation in the web preview', () => {
   test('back from a page returns to the dashboard where it was scrolled to', async () => {
     const { page, errors, context } = await start();
     const scroller = visible(page, 'dashboard-scroll');
-    await page.mouse.move(195, 400);
-    await page.mouse.wheel(0, 900);
-    await page.waitForFunction(() => document.querySelector('[data-testid="dashboard-scroll"]')!.scrollTop >= 900);
-    await page.waitForTimeout(200);
-    const scrolled = await scroller.evaluate((e) => e.scrollTop);
+    // Once rested, the dashboard has stored where the scroll came to.
+    const scrolled = await wheelToRest(page, scroller, 900);
+    expect(scrolled).toBeGreaterThanOrEqual(900);
 
     await tile('Is Orrelune Legit?')(page);
     await page.waitForURL((url) => url.pathname !== HOME);
@@ -250,9 +269,9 @@ describe('navigation in the web preview', () => {
     await page.waitForFunction(
       (y) => document.querySelector('[data-testid="dashboard-scroll"]')!.scrollTop === y,
       scrolled,
-      { timeout: 5000 },
     );
-    await page.waitForTimeout(300);
+    // Still there once the return has settled: a late layout or focus effect would move it.
+    await historySettled(page);
     await expect(scroller.evaluate((e) => e.scrollTop)).resolves.toBe(scrolled);
     expect(errors).toEqual([]);
     await context.close();
@@ -273,7 +292,13 @@ describe('navigation in the web preview', () => {
     await aboutAction(page);
     await page.getByText('VERSION 2.4.1 / 1.0.1').waitFor();
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.waitForTimeout(300);
+    // The app has laid itself out across the whole narrow window before it widens again.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="app-bar"]')].some(
+        (e) => (e as HTMLElement).offsetParent !== null && e.getBoundingClientRect().width === 390,
+      ),
+    );
+    await framesDrawn(page);
     await page.setViewportSize({ width: 1000, height: 800 });
     await walk(page, [['resized', async () => undefined, { path: '/about', length: 3, title: 'About' }]]);
     await expect(visible(page, 'app-bar-back').count()).resolves.toBe(1);

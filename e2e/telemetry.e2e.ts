@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { startEventServer, type RunningEventServer } from '../tools/event-server/server.js';
 import { E2E_EVENT_SERVER_URL } from './harness';
-import { baseUrl, forward, launchBrowser, newPage, openApp } from './harness';
+import { baseUrl, eventually, forward, framesDrawn, launchBrowser, newPage, openApp, requestsSeen } from './harness';
 
 /** Sends the page's event-server traffic to this file's own server, whose answers the tests set. */
 async function routeToOwnServer(page: Page, server: RunningEventServer): Promise<void> {
@@ -39,14 +39,6 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
   }, state);
 }
 
-async function waitFor(condition: () => boolean, what: string, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
 const flags = (ping: [string, string][] | undefined) =>
   Object.fromEntries((ping ?? []).filter(([k]) => k === 'l' || k === 'f'));
 
@@ -71,18 +63,21 @@ describe('event server', () => {
     const answers = collectAnswers(page);
     await page.goto(baseUrl());
 
-    await waitFor(() => pings.length === 1 && answers.length === 1, 'the first ping and its answer');
+    await eventually(() => expect([pings.length, answers.length]).toEqual([1, 1]));
     expect(pings[0]!.map(([k]) => k)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
     expect(flags(pings[0])).toEqual({ l: '1', f: '0' });
     expect(answers).toEqual(['{"isEnabled":true}']); // read across origins: the server allows it
 
     await setVisibility(page, 'hidden');
-    await page.waitForTimeout(500);
+    await requestsSeen(page);
     expect(pings).toHaveLength(1);
 
     await setVisibility(page, 'visible');
-    await waitFor(() => pings.length === 2, 'the ping on return');
+    await eventually(() => expect(pings).toHaveLength(2));
     expect(flags(pings[1])).toEqual({ l: '0', f: '1' });
+    // A ping the hidden page set going, however late, was sent before the return's: it would be here by now.
+    await requestsSeen(page);
+    expect(pings).toHaveLength(2);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -97,7 +92,7 @@ describe('event server', () => {
     const answers = collectAnswers(page);
     await openApp(page, '/', { clock: true });
     await page.getByTestId('splash').waitFor({ state: 'visible' });
-    await waitFor(() => answers.length > 0, 'the ping answer');
+    await eventually(() => expect(answers.length).toBeGreaterThan(0));
 
     // From here the page's time moves only when told, so the splash delay is measured exactly. The
     // margin covers the round trip to the page while it is busy (fonts and the screens' code load
@@ -108,7 +103,8 @@ describe('event server', () => {
       await page.getByTestId('dashboard-scroll').waitFor({ state: 'visible', timeout: 3000 });
       expect(await page.getByTestId('splash').count()).toBe(0);
     } else {
-      await page.waitForTimeout(500);
+      // What the timers due by now set going has been drawn (frames in real time, past the clock).
+      await framesDrawn(page);
       expect(await page.getByTestId('splash').isVisible()).toBe(true);
       await page.clock.runFor(4000);
       await page.getByTestId('dashboard-scroll').waitFor({ state: 'visible', timeout: 3000 });
@@ -125,9 +121,9 @@ describe('event server', () => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(`${message.type()} ${message.text()}`));
     await page.goto(baseUrl());
-    await waitFor(() => lines.some((l) => l.startsWith('log Ping url -> ')), 'the ping line');
+    await eventually(() => expect(lines).toContainEqual(expect.stringMatching(/^log Ping url -> /)));
     // The ad SDK starts after the consent step: its lines come a little later.
-    await waitFor(() => lines.includes('log :::Admob adapters:::'), 'the ad SDK set-up line');
+    await eventually(() => expect(lines).toContain('log :::Admob adapters:::'));
 
     await page.evaluate(() => {
       console.log('[plug-in] chatter');
@@ -135,7 +131,7 @@ describe('event server', () => {
       console.debug('[toolkit] debug');
     });
     await page.evaluate(() => console.error('a real error'));
-    await waitFor(() => lines.some((l) => l.includes('a real error')), 'the error line');
+    await eventually(() => expect(lines).toContain('error a real error'));
     expect(lines.filter((l) => /plug-in|toolkit/.test(l))).toEqual([]);
     // The app's own lines, the ad SDK's set-up among them, all arrive.
     expect(lines.filter((l) => !l.startsWith('error '))).toEqual(
