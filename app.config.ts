@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { readSettings } from './src/app/settingsSchema';
+import { skAdNetworkItems } from './plugins/skAdNetworkItems';
+import { settingsForBuild } from './src/app/settingsSchema';
 // The versions live in the app source, which the definition is generated from.
 import appSource from './apps/tarnwick/app.json';
 
@@ -7,7 +8,8 @@ import appSource from './apps/tarnwick/app.json';
 const TRACKING_USAGE = 'Your data is used to show you more relevant ads.';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = readSettings(process.env);
+  // A setting that stops the build ends the process here, with one message.
+  const settings = settingsForBuild(process.env);
   return {
     ...config,
     name: 'Tarnwick',
@@ -41,6 +43,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           // No measurement data leaves the device before the consent message has been answered.
           delayAppMeasurementInit: true,
           userTrackingUsageDescription: TRACKING_USAGE,
+          // Install attribution without the advertising id, for Google and the buyers it lists.
+          skAdNetworkItems: skAdNetworkItems(),
         },
       ],
       './plugins/withPackagedContent',
