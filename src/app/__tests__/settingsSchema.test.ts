@@ -1,5 +1,7 @@
 import eas from '../../../eas.json';
 import production from '../../../tools/release/fake-production.json';
+import { defineApp } from '@/definition/generated/appDefinition';
+import { buildAppConfig } from '../buildAppConfig';
 import { DEFAULTS, readSettings, releaseOf, SettingError, settingsForBuild } from '../settingsSchema';
 
 /** The variables of every problem the settings of `env` stop a build with. */
@@ -331,4 +333,16 @@ describe('release builds', () => {
       expect(stop).not.toHaveBeenCalled();
     });
   });
+});
+
+test.each([
+  ['android', 'ANDROID'],
+  ['ios', 'IOS'],
+  ['web', 'ANDROID'], // the preview serves its own ads whatever the id
+])('a build for %s takes the ad units of %s', (os, platform) => {
+  const env = production as Record<string, string>;
+  const config = buildAppConfig(defineApp(readSettings(production), os));
+  expect([config.bannerAdUnits, config.interstitialAdUnits, config.nativeAdUnits].map((u) => u[0]!.adUnitId)).toEqual(
+    ['BANNER', 'INTERSTITIAL', 'NATIVE'].map((format) => env[`TARNWICK_AD_UNIT_${format}_${platform}`]),
+  );
 });
