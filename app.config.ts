@@ -1,3 +1,4 @@
+import { writeSync } from 'node:fs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { skAdNetworkItems } from './plugins/skAdNetworkItems';
 import { settingsForBuild } from './src/app/settingsSchema';
@@ -7,9 +8,14 @@ import appSource from './apps/tarnwick/app.json';
 // Shown by iOS in the tracking prompt, which comes after the consent message.
 const TRACKING_USAGE = 'Your data is used to show you more relevant ads.';
 
+/** One message, once: Expo's CLI prints an error thrown here twice, with its stack. */
+function stopBuild(message: string): never {
+  writeSync(2, `${message}\n`);
+  process.exit(1);
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  // A setting that stops the build ends the process here, with one message.
-  const settings = settingsForBuild(process.env);
+  const settings = settingsForBuild(process.env, stopBuild);
   return {
     ...config,
     name: 'Tarnwick',

@@ -470,20 +470,15 @@ function stopMessage(problems, because) {
   ].join('\n');
 }
 
-/** Writes the message and ends the process: Expo's CLI would print a thrown error twice, with a stack. */
-function stopBuild(/** @type {string} */ message) {
-  require('node:fs').writeSync(2, `${message}\n`);
-  process.exit(1);
-}
-
 /**
- * The settings of the build that app.config.ts describes. Any setting that stops it ends the
- * build with one message naming every such variable, printed once, without a stack.
+ * The settings of the build that app.config.ts describes. Any setting that stops it is handed to
+ * `stop` as one message naming every such variable; app.config.ts writes it and ends the build.
+ * (This file is in the app's bundle too: nothing here may need Node.)
  * @param {Env} env
- * @param {(message: string) => never} [stop]
+ * @param {(message: string) => never} stop
  * @returns {Settings}
  */
-function settingsForBuild(env, stop = /** @type {(message: string) => never} */ (stopBuild)) {
+function settingsForBuild(env, stop) {
   const { because, problem } = releaseOf(env);
   /** @type {SettingProblem[]} */
   let problems = [];
