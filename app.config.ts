@@ -1,13 +1,21 @@
+import { writeSync } from 'node:fs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { readSettings } from './src/app/settingsSchema';
+import { skAdNetworkItems } from './plugins/skAdNetworkItems';
+import { settingsForBuild } from './src/app/settingsSchema';
 // The versions live in the app source, which the definition is generated from.
 import appSource from './apps/tarnwick/app.json';
 
 // Shown by iOS in the tracking prompt, which comes after the consent message.
 const TRACKING_USAGE = 'Your data is used to show you more relevant ads.';
 
+/** One message, once: Expo's CLI prints an error thrown here twice, with its stack. */
+function stopBuild(message: string): never {
+  writeSync(2, `${message}\n`);
+  process.exit(1);
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = readSettings(process.env);
+  const settings = settingsForBuild(process.env, stopBuild);
   return {
     ...config,
     name: 'Tarnwick',
@@ -41,6 +49,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           // No measurement data leaves the device before the consent message has been answered.
           delayAppMeasurementInit: true,
           userTrackingUsageDescription: TRACKING_USAGE,
+          // Install attribution without the advertising id, for Google and the buyers it lists.
+          skAdNetworkItems: skAdNetworkItems(),
         },
       ],
       './plugins/withPackagedContent',

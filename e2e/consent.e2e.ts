@@ -1,6 +1,7 @@
 // Consent to ads in the web preview, in real time: the preview consent message before the first ad
-// request, the start-up after a refusal, a slow consent update, and the About page's Privacy
-// choices. Every page talks to this file's own event server, whose steering each test sets.
+// request, the start-up after a refusal, a slow consent update (and its answer arriving later), and
+// the About page's Privacy choices (a refusal there drops what was loaded). Every page talks to this
+// file's own event server, whose steering each test sets.
 import type { Browser, Page } from 'playwright-core';
 import { startEventServer, type RunningEventServer } from '../tools/event-server/server.js';
 import { E2E_EVENT_SERVER_URL } from './harness';
@@ -64,6 +65,25 @@ describe('consent to ads in the web preview', () => {
     await visible(page, 'app-bar-back').click();
     await page.waitForURL((url) => url.pathname === HOME_PATH);
     await visible(page, 'dashboard-grid').waitFor();
+  }
+
+  const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+  /** The tile's page, opened directly (no interstitial in between), with this many history entries. */
+  async function openPageDirectly(page: Page, entries: number) {
+    await tile(page).click();
+    await page.waitForURL((url) => url.pathname.startsWith('/custompage_'));
+    await page.getByRole('heading', { name: TILE }).filter({ visible: true }).waitFor();
+    expect(await page.getByTestId('preview-interstitial').count()).toBe(0);
+    expect(await historyLength(page)).toBe(entries);
+  }
+
+  async function until(condition: () => boolean, what: string, ms = 10_000) {
+    const end = Date.now() + ms;
+    while (!condition()) {
+      if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
   }
 
   test('the message shows before the first ad request; after consent the ads come, and About offers the choices', async () => {
@@ -193,6 +213,66 @@ describe('consent to ads in the web preview', () => {
     expect(await message(page).count()).toBe(0);
     await openAbout(page);
     await privacyChoices(page).waitFor();
+    expect(walk.errors).toEqual([]);
+    await walk.close();
+  });
+
+  test('a refusal in the privacy choices drops the interstitial loaded before it: never shown, no impression', async () => {
+    // The pre-load fails; the hand-over, due, loads again and that ad fills: it waits for the next tap.
+    const walk = await open({ interstitial: ['noFill', 'fill'], consent: { required: true, answer: 'accept' } });
+    const { page } = walk;
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await visible(page, 'dashboard-grid').waitFor();
+    await until(() => adRequests(walk).filter((s) => s.purpose === 'interstitial').length === 2, 'the second load');
+    await page.waitForTimeout(1000); // filled (300 ms)
+    await until(() => lines.filter((l) => l.startsWith('Analytics event v3-imp-native-ad')).length === 3, 'the cards');
+
+    const home = await historyLength(page);
+    await openAbout(page);
+    await privacyChoices(page).click();
+    await page.getByRole('button', { name: 'Do not consent' }).click();
+    const requestsBefore = adRequests(walk).length;
+    await backHome(page);
+    // Back keeps About's entry ahead in the history; the tap below replaces it.
+    expect(await historyLength(page)).toBe(home + 1);
+    // The cards' ads went with the consent; the cards stay, empty.
+    expect(await page.getByTestId('preview-native-ad').count()).toBe(0);
+    expect(await page.getByTestId('native-ad-slot-empty').count()).toBe(3);
+    await saveScreenshot(page, 'consent-withdrawn-dashboard');
+    await openPageDirectly(page, home + 1);
+    await page.waitForTimeout(1000);
+    expect(lines.filter((l) => l.startsWith('Analytics event v3-imp-interstitial-ad'))).toEqual([]);
+    expect(server.received.filter((r) => r.kind === 'event')).toEqual([]);
+    expect(adRequests(walk).length).toBe(requestsBefore); // nothing asked for without consent
+    expect(walk.errors).toEqual([]);
+    await walk.close();
+  });
+
+  test.each([
+    ['its message, answered late, brings the ads from the next navigation on', { required: true }],
+    ['not required after all: the ads from the next navigation on, without a message', {}],
+  ])('a first launch whose consent update (4.5 s) outlasts the 3 s wait: %s', async (_name, consent) => {
+    const walk = await open({ interstitial: 'noFill', consent: { ...consent, updateDelayMs: 4500 } });
+    const { page } = walk;
+    // Not waited for: the app starts without ads, and without the message.
+    await visible(page, 'dashboard-grid').waitFor();
+    expect(await message(page).count()).toBe(0);
+    expect(adRequests(walk)).toEqual([]);
+    const home = await historyLength(page);
+    const updated = walk.steered.find((s) => s.purpose === 'consent')!.at + 4500;
+    if ('required' in consent) {
+      await message(page).waitFor({ state: 'visible' });
+      expect(Date.now()).toBeGreaterThanOrEqual(updated);
+      await saveScreenshot(page, 'consent-late-message');
+      expect(adRequests(walk)).toEqual([]);
+      await page.getByRole('button', { name: 'Consent', exact: true }).click();
+      expect(await message(page).count()).toBe(0);
+    }
+    await until(() => adRequests(walk).some((s) => s.purpose === 'initialize'), 'the ad set-up');
+    expect(adRequests(walk)[0]!.at).toBeGreaterThanOrEqual(updated);
+    await openPageDirectly(page, home + 1);
+    await visible(page, 'preview-banner').waitFor();
     expect(walk.errors).toEqual([]);
     await walk.close();
   });

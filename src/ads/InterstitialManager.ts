@@ -81,6 +81,20 @@ export class InterstitialManager implements InterstitialDelaySink, NavigationLis
     });
   }
 
+  /**
+   * Consent was withdrawn: every ad loaded under the earlier answer is released unseen, so it is
+   * never shown and reports no impression. An ad on screen closes as usual; later loads ask anew.
+   */
+  dropLoadedAds(): void {
+    for (const state of this.states.values()) {
+      if (!state.isLoaded || !state.loadedAd) continue;
+      const ad = state.loadedAd;
+      state.isLoaded = false;
+      state.loadedAd = null;
+      ad.release();
+    }
+  }
+
   show(unit: InterstitialAdUnit): void {
     const state = this.stateOf(unit);
     if (!state.isLoaded || !state.loadedAd) return;

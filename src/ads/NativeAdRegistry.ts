@@ -32,13 +32,18 @@ export class NativeAdRegistry {
   }
 }
 
+export type NativeAdSlotView = 'busy' | 'failed' | 'ad' | 'empty';
+
 /**
  * A card's slot: busy until its ad loads or fails. Loading reports the native impression; a failure
- * before any load asks the card to leave the grid. Neither flag is ever reset.
+ * before any load asks the card to leave the grid. A withdrawal of consent empties it for good: no
+ * ad, no spinner, no placeholder, the empty card of a process started without consent. No flag is
+ * ever reset.
  */
 export class NativeAdSlotState {
   loaded = false;
   failed = false;
+  withdrawn = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -46,10 +51,17 @@ export class NativeAdSlotState {
     private readonly logEvent: (name: string, parameters: Record<string, string>) => Promise<unknown>,
   ) {}
 
-  get view(): 'busy' | 'failed' | 'ad' {
+  get view(): NativeAdSlotView {
+    if (this.withdrawn) return 'empty';
     if (this.loaded) return 'ad';
     return this.failed ? 'failed' : 'busy';
   }
+
+  readonly withdraw = (): void => {
+    if (this.withdrawn) return;
+    this.withdrawn = true;
+    this.changed();
+  };
 
   readonly onLoaded = (): void => {
     void this.logEvent('v3-imp-native-ad', { name: NATIVE_PLACEMENT });
@@ -68,7 +80,7 @@ export class NativeAdSlotState {
     return () => this.listeners.delete(listener);
   };
 
-  readonly snapshot = (): 'busy' | 'failed' | 'ad' => this.view;
+  readonly snapshot = (): NativeAdSlotView => this.view;
 
   private changed(): void {
     for (const listener of [...this.listeners]) listener();

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { DashboardActivity } from '@/definition/model';
 import { cssColor, type AppPalette } from '@/definition/theme';
 import { adViews } from '@/platform/ads';
-import { adSdkClient, nativeAdRegistry } from './adServices';
+import { adSdkClient, consentState, nativeAdRegistry } from './adServices';
 import type { NativeAdUnit } from '@/definition/records';
 import { NativeAdRequestState, NativeAdSlotState } from './NativeAdRegistry';
 import { nativeAdStyles } from './nativeAdStyles';
@@ -93,9 +93,11 @@ export function NativeAdSlot({
 
 function NativeAdSlotView({ parts, palette }: { parts: SlotParts; palette: AppPalette }) {
   const view = useSyncExternalStore(parts.slot.subscribe, parts.slot.snapshot, parts.slot.snapshot);
+  // A withdrawal of consent empties the slot, and the ad view's going releases its ad.
+  useEffect(() => consentState().onWithdrawn(parts.slot.withdraw), [parts]);
   return (
     <View testID={`native-ad-slot-${view}`} style={styles.stack}>
-      <NativeAdView request={parts.request} palette={palette} />
+      {view === 'empty' ? null : <NativeAdView request={parts.request} palette={palette} />}
       {view === 'failed' ? <AdFailedPlaceholder color={palette.onSurface} /> : null}
       {view === 'busy' ? (
         <View style={[styles.layer, styles.centre]}>

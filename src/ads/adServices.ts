@@ -2,7 +2,7 @@
 // and event server client.
 import { navigationService } from '@/navigation/NavigationService';
 import { createAdSdkClient, createConsentClient } from '@/platform/ads';
-import type { AdSdkClient, ConsentClient, ConsentInfo, ConsentRequestOptions } from '@/platform/ads/types';
+import type { AdSdkClient, ConsentClient, ConsentRequestOptions, NativeAdHandle } from '@/platform/ads/types';
 import { systemTimers } from '@/platform/http';
 import { info as log, warn } from '@/platform/log';
 import { logAnalyticsEvent } from '@/telemetry/analytics';
@@ -10,7 +10,7 @@ import { telemetryClient } from '@/telemetry/TelemetryClient';
 import type { AppConfig } from '@/definition/records';
 import { BannerRegistry } from './BannerRegistry';
 import { ConsentState } from './consentState';
-import { gatherConsent } from './gatherConsent';
+import { gatherConsent, type GatheredConsent } from './gatherConsent';
 import { initializeAdSdk } from './initializeAdSdk';
 import { InterstitialManager, type InterstitialDeps } from './InterstitialManager';
 import { NativeAdRegistry } from './NativeAdRegistry';
@@ -44,17 +44,22 @@ export function consentRequestOptions(testDeviceId: string, isDev: boolean): Con
   return isDev && testDeviceId !== '' ? { debugEeaTestDeviceIds: [testDeviceId] } : {};
 }
 
-/** The start-up's consent step; its outcome becomes the process's consent. */
-export async function gatherConsentForProcess(config: AppConfig, testDeviceId: string): Promise<ConsentInfo> {
+/** The start-up's consent step; its outcome, and a late update's when it comes, become the process's consent. */
+export async function gatherConsentForProcess(config: AppConfig, testDeviceId: string): Promise<GatheredConsent> {
   configureAdServices(config);
-  const info = await gatherConsent({
+  const gathered = await gatherConsent({
     client: consentClient(),
     timers: systemTimers,
     options: consentRequestOptions(testDeviceId, __DEV__),
     log,
   });
-  consentState().set(info);
-  return info;
+  consentState().set(gathered.info);
+  const late =
+    gathered.late?.then((info) => {
+      if (info) consentState().set(info);
+      return info;
+    }) ?? null;
+  return { info: gathered.info, late };
 }
 
 /** The About page's privacy choices: the outcome applies to every later ad request. */
@@ -66,17 +71,45 @@ export async function openPrivacyOptions(): Promise<void> {
   }
 }
 
-/** Ad requests go to the SDK only while consent allows them; otherwise they fail as no fill. */
+/**
+ * Ad requests go to the SDK only while consent allows them; otherwise they fail as failed loads.
+ * An ad that arrives after consent was withdrawn is released unseen and fails the same way.
+ */
 export function consentGatedClient(sdk: AdSdkClient, canRequestAds: () => boolean): AdSdkClient {
   const refused = () => new Error('no consent to request ads');
   return {
     initialize: () => sdk.initialize(),
     loadInterstitial(adUnitId, callbacks) {
-      if (canRequestAds()) sdk.loadInterstitial(adUnitId, callbacks);
-      else void Promise.resolve().then(() => callbacks.onFailedToLoad(refused()));
+      if (!canRequestAds()) {
+        void Promise.resolve().then(() => callbacks.onFailedToLoad(refused()));
+        return;
+      }
+      sdk.loadInterstitial(adUnitId, {
+        onLoaded(ad) {
+          if (canRequestAds()) return callbacks.onLoaded(ad);
+          ad.release();
+          callbacks.onFailedToLoad(refused());
+        },
+        onFailedToLoad: (error) => callbacks.onFailedToLoad(error),
+      });
     },
     loadNativeAd(request, callbacks) {
-      if (canRequestAds()) return sdk.loadNativeAd(request, callbacks);
+      if (canRequestAds()) {
+        let handle: NativeAdHandle | null = null;
+        let drop = false;
+        handle = sdk.loadNativeAd(request, {
+          onLoaded(ad) {
+            if (canRequestAds()) return callbacks.onLoaded(ad);
+            drop = true;
+            handle?.release();
+            callbacks.onFailedToLoad(refused());
+          },
+          onFailedToLoad: (error) => callbacks.onFailedToLoad(error),
+        });
+        // An SDK that answers within the call has not handed the handle over yet.
+        if (drop) handle.release();
+        return handle;
+      }
       let released = false;
       void Promise.resolve().then(() => {
         if (!released) callbacks.onFailedToLoad(refused());
@@ -115,9 +148,14 @@ export function interstitialDeps(): InterstitialDeps {
   return { client: adSdkClient(), now: Date.now, telemetry: telemetryClient, logEvent: logAnalyticsEvent, log };
 }
 
-/** The manager the start-up creates first; its ad client is made when it first loads. */
+/**
+ * The manager the start-up creates first; its ad client is made when it first loads. A withdrawal
+ * of consent drops the ads it holds.
+ */
 export function createInterstitialManager(): InterstitialManager {
-  return new InterstitialManager(interstitialDeps);
+  const manager = new InterstitialManager(interstitialDeps);
+  consentState().onWithdrawn(() => manager.dropLoadedAds());
+  return manager;
 }
 
 export function setUpAdvertisingForProcess(config: AppConfig, manager: InterstitialManager): Promise<void> {

@@ -17,6 +17,19 @@ export class ConsentState {
     return () => this.listeners.delete(listener);
   };
 
+  /**
+   * Calls `listener` each time consent stops allowing ads (a refusal in the privacy options, or a
+   * late consent update): what was loaded under the earlier answer must go unseen.
+   */
+  readonly onWithdrawn = (listener: () => void): (() => void) => {
+    let allowed = this.info.canRequestAds;
+    return this.subscribe(() => {
+      const was = allowed;
+      allowed = this.info.canRequestAds;
+      if (was && !allowed) listener();
+    });
+  };
+
   set(info: ConsentInfo): void {
     this.info = info;
     for (const listener of [...this.listeners]) listener();

@@ -17,8 +17,14 @@ export interface StartupDeps {
   readonly startTelemetry: (settings: EventServerSettings, manager: InterstitialManager) => unknown;
   readonly androidSdkVersion: () => Promise<number>;
   readonly requestTracking: () => Promise<TrackingStatus>;
-  /** Asks for consent to ads (showing the consent message when it is due); yields whether ads may be requested. */
-  readonly gatherConsent: (config: AppConfig) => Promise<{ readonly canRequestAds: boolean }>;
+  /**
+   * Asks for consent to ads (showing the consent message when it is due): whether ads may be
+   * requested now, and after an update slower than its limit, the consent once it has completed.
+   */
+  readonly gatherConsent: (config: AppConfig) => Promise<{
+    readonly info: { readonly canRequestAds: boolean };
+    readonly late: Promise<{ readonly canRequestAds: boolean } | null> | null;
+  }>;
   readonly setUpAdvertising: (config: AppConfig, manager: InterstitialManager) => Promise<void>;
 }
 
@@ -41,11 +47,21 @@ export async function runStartupSequence(config: AppConfig, deps: StartupDeps = 
   if (deps.os === 'android' && (await deps.androidSdkVersion()) < MIN_ANDROID_SDK) return;
   const anyAdUnit =
     config.nativeAdUnits.length > 0 || config.interstitialAdUnits.length > 0 || config.bannerAdUnits.length > 0;
-  if (anyAdUnit) {
-    // Without consent the process runs as on a system too old for ads: no tracking prompt, no set-up.
-    if (!(await deps.gatherConsent(config)).canRequestAds) return;
+  const advertise = async () => {
     // After the consent message, which can explain the prompt.
-    if (deps.os === 'ios') await deps.requestTracking();
+    if (anyAdUnit && deps.os === 'ios') await deps.requestTracking();
+    await deps.setUpAdvertising(config, manager);
+  };
+  if (anyAdUnit) {
+    const consent = await deps.gatherConsent(config);
+    if (!consent.info.canRequestAds) {
+      // Without consent the process runs as on a system too old for ads: no tracking prompt, no
+      // set-up. Unless a consent update too slow to wait for allows them once it has answered:
+      // the set-up then runs, and ads come from the next navigation on. Not awaited: a failure
+      // there ends in the guarded zone, like any call started without waiting.
+      void consent.late?.then((info) => (info?.canRequestAds ? advertise() : undefined));
+      return;
+    }
   }
-  await deps.setUpAdvertising(config, manager);
+  await advertise();
 }

@@ -195,6 +195,31 @@ describe('showIfDue', () => {
     expect(t.events).toEqual([]);
   });
 
+  test('consent withdrawn: every loaded ad is released unseen, no impression; the next due navigation goes ahead and loads anew', () => {
+    const t = setUp([unitA, unitB], 0);
+    const a = t.fake.answer(unitA.adUnitId, true)!;
+    const b = t.fake.answer(unitB.adUnitId, true)!;
+    t.manager.dropLoadedAds();
+    expect([a.released, b.released]).toEqual([true, true]);
+    t.navigate();
+    expect(t.opened).toEqual([page.route]);
+    expect([a.shows, b.shows]).toEqual([0, 0]);
+    expect([t.fake.loads(unitA.adUnitId), t.fake.loads(unitB.adUnitId)]).toEqual([2, 2]);
+    expect(t.events).toEqual([]);
+    expect(t.reports).toEqual([]);
+  });
+
+  test('consent withdrawn while an ad is on screen: that one closes as usual and its held move goes', () => {
+    const t = setUp();
+    const ad = t.fake.answer(unitA.adUnitId, true)!;
+    t.navigate();
+    t.manager.dropLoadedAds();
+    expect(ad.released).toBe(false);
+    ad.dismiss();
+    expect(t.opened).toEqual([page.route]);
+    expect(ad.released).toBe(true);
+  });
+
   test('no units: never takes a move over', () => {
     const t = setUp([]);
     t.navigate();

@@ -19,8 +19,10 @@ const fakeClient = {
 const events: string[] = [];
 jest.mock('@/ads/adServices', () => {
   const { NativeAdRegistry: Registry } = jest.requireActual('../NativeAdRegistry');
+  const { ConsentState } = jest.requireActual('../consentState');
   const registry = new Registry();
-  return { nativeAdRegistry: () => registry, adSdkClient: () => fakeClient };
+  const consent = new ConsentState();
+  return { nativeAdRegistry: () => registry, adSdkClient: () => fakeClient, consentState: () => consent };
 });
 jest.mock('@/platform/ads', () => {
   const { Text } = jest.requireActual('react-native');
@@ -120,10 +122,14 @@ describe('slot and request state', () => {
 
 describe('NativeAdSlot on a dashboard', () => {
   const { NativeAdSlot } = jest.requireActual<typeof import('../NativeAdSlot')>('../NativeAdSlot');
-  const { nativeAdRegistry } = jest.requireMock<typeof import('../adServices')>('@/ads/adServices');
+  const { nativeAdRegistry, consentState } = jest.requireMock<typeof import('../adServices')>('@/ads/adServices');
+  const GIVEN = { canRequestAds: true, formRequired: false, privacyOptionsRequired: true };
   beforeAll(() => nativeAdRegistry().units.push(unit));
   // Frames come from the clock: fake timers step two of them instead of waiting for them.
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    consentState().set(GIVEN);
+  });
   afterEach(() => jest.useRealTimers());
   const frame = () => act(async () => void jest.advanceTimersByTime(2 * 16));
 
@@ -157,5 +163,27 @@ describe('NativeAdSlot on a dashboard', () => {
 
     view.unmount();
     expect(requests.every((r) => r.released)).toBe(true);
+  });
+
+  test('consent withdrawn: the ads on the cards go at once and are released; a later answer reports nothing', async () => {
+    render(
+      <>
+        {[0, 1].map((i) => (
+          <NativeAdSlot key={i} dashboard={dashboard} palette={palette} onCardFailed={() => undefined} />
+        ))}
+      </>,
+    );
+    await frame();
+    act(() => requests[0]!.callbacks.onLoaded({ text: 'a', responseInfo: null, customOptions: {} }));
+    expect(screen.getByText('a')).toBeTruthy();
+    act(() => consentState().set({ ...GIVEN, canRequestAds: false }));
+    expect(screen.queryByText('a')).toBeNull();
+    // Both cards empty: the loaded one and the one still waiting, without a spinner.
+    expect(screen.getAllByTestId('native-ad-slot-empty')).toHaveLength(2);
+    expect(screen.queryByTestId('native-ad-busy')).toBeNull();
+    expect(requests.map((r) => r.released)).toEqual([true, true]);
+    act(() => requests[1]!.callbacks.onLoaded({ text: 'b', responseInfo: null, customOptions: {} }));
+    expect(screen.queryByText('b')).toBeNull();
+    expect(events).toEqual(['v3-imp-native-ad']);
   });
 });

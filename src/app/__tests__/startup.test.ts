@@ -10,8 +10,8 @@ const REQUIRED: ConsentInfo = { canRequestAds: false, formRequired: true, privac
 const GIVEN: ConsentInfo = { canRequestAds: true, formRequired: false, privacyOptionsRequired: true };
 const REFUSED: ConsentInfo = { canRequestAds: false, formRequired: false, privacyOptionsRequired: true };
 
-/** How the consent service answers: an info, a failure, or nothing in time. */
-type Update = ConsentInfo | 'fails' | 'hangs';
+/** How the consent service answers: an info, a failure, nothing in time, or late (when `answerLate` says). */
+type Update = ConsentInfo | 'fails' | 'hangs' | 'late';
 
 interface Consent {
   readonly update: Update;
@@ -22,11 +22,16 @@ interface Consent {
 
 function recordingDeps(os: string, consent: Consent = { update: NOT_REQUIRED }, sdk = 33) {
   const steps: string[] = [];
+  let answerLate: (update: ConsentInfo | 'fails') => void = () => undefined;
   const client: ConsentClient = {
     requestInfoUpdate: () => {
       steps.push('consent update');
       if (consent.update === 'fails') return Promise.reject(new Error('offline'));
       if (consent.update === 'hangs') return new Promise(() => undefined);
+      if (consent.update === 'late')
+        return new Promise((resolve, reject) => {
+          answerLate = (update) => (update === 'fails' ? reject(new Error('offline')) : resolve(update));
+        });
       return Promise.resolve(consent.update);
     },
     showFormIfRequired: async () => (steps.push('consent form'), consent.form ?? GIVEN),
@@ -47,7 +52,12 @@ function recordingDeps(os: string, consent: Consent = { update: NOT_REQUIRED }, 
     gatherConsent: () => gatherConsent({ client, timers, options: {}, log: (line) => steps.push(line) }),
     setUpAdvertising: async () => void steps.push('advertising'),
   };
-  return { deps, steps };
+  return { deps, steps, answerLate: (update: ConsentInfo | 'fails') => answerLate(update) };
+}
+
+/** Lets every chain of callbacks started so far run to its end. */
+async function settle() {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
 const config = appConfig();
@@ -114,6 +124,44 @@ describe('start-up', () => {
     const { deps, steps } = recordingDeps('ios', consent);
     await runStartupSequence(config, deps);
     expect(steps).toEqual([...start, ...expected]);
+  });
+
+  // The start-up goes on without waiting; the update's answer decides later, once.
+  test.each<[string, ConsentInfo | undefined, ConsentInfo | 'fails', ConsentInfo | undefined, string[], string[]]>([
+    [
+      'first launch, not required after all: the ads are set up when it answers',
+      undefined,
+      NOT_REQUIRED,
+      undefined,
+      [],
+      ['tracking', 'advertising'],
+    ],
+    [
+      'first launch, the message it asks for is given',
+      undefined,
+      REQUIRED,
+      GIVEN,
+      [],
+      ['consent form', 'tracking', 'advertising'],
+    ],
+    ['first launch, the message refused: still no ads', undefined, REQUIRED, REFUSED, [], ['consent form']],
+    ['first launch, the update fails after all: still no ads', undefined, 'fails', undefined, [], []],
+    [
+      'consent held from before: the ads were set up at once, and only once',
+      GIVEN,
+      REQUIRED,
+      GIVEN,
+      ['tracking', 'advertising'],
+      ['consent form'],
+    ],
+  ])('consent update slower than 3 s on iOS, %s', async (_name, held, later, form, atStart, afterwards) => {
+    const { deps, steps, answerLate } = recordingDeps('ios', { update: 'late', held: held ?? REFUSED, form });
+    await runStartupSequence(config, deps);
+    expect(steps).toEqual([...start, ...update, CONSENT_TIMEOUT_LINE, 'held consent', ...atStart]);
+    const before = steps.length;
+    answerLate(later);
+    await settle();
+    expect(steps.slice(before)).toEqual(afterwards);
   });
 
   test('a failed tracking request ends the sequence with its error', async () => {

@@ -34,21 +34,26 @@ test.each<[string, PreviewConsentSteering | 'none', PreviewConsentAnswer[], stri
   ['required and refused', { required: true }, ['refuse'], ['consent'], false, true],
   ['accepted in an earlier session: no message', { required: true, answer: 'accept' }, [], [], true, true],
   ['refused in an earlier session: no message', { required: true, answer: 'refuse' }, [], [], false, true],
-  [
-    'slow, accepted earlier: the held answer',
-    { required: true, answer: 'accept', updateDelayMs: 5000 },
-    [],
-    [],
-    true,
-    true,
-  ],
-  ['slow, never answered: no message, no ads', { required: true, updateDelayMs: 5000 }, [], [], false, false],
-  ['slow and not required: nothing held yet, no ads', { updateDelayMs: 5000 }, [], [], false, false],
 ])('%s', async (_name, consent, answers, messages, canRequestAds, privacyOptionsRequired) => {
   const p = preview(consent, answers);
-  const info = await p.start();
+  const { info, late } = await p.start();
   expect(p.shown).toEqual(messages);
   expect(info).toMatchObject({ canRequestAds, privacyOptionsRequired });
+  expect(late).toBeNull();
+});
+
+// updateDelayMs 5000, beyond the 3 s the start-up waits: it goes on with what is held, then the update lands.
+test.each<[string, PreviewConsentSteering, PreviewConsentAnswer[], boolean, string[], boolean]>([
+  ['accepted earlier: the held answer, then the same', { required: true, answer: 'accept' }, [], true, [], true],
+  ['never answered: no ads, then the message and its answer', { required: true }, ['accept'], false, ['consent'], true],
+  ['never answered and refused late', { required: true }, ['refuse'], false, ['consent'], false],
+  ['not required: nothing held yet, then ads without a message', {}, [], false, [], true],
+])('slow update, %s', async (_name, consent, answers, atStart, messages, later) => {
+  const p = preview({ ...consent, updateDelayMs: 5000 }, answers);
+  const { info, late } = await p.start();
+  expect(info.canRequestAds).toBe(atStart);
+  expect(p.shown).toEqual(messages);
+  expect((await late)?.canRequestAds).toBe(later);
 });
 
 test('the privacy options change the consent; where none are required nothing shows', async () => {
