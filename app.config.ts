@@ -30,10 +30,16 @@ function fromAppFolder<T>(read: () => T): T {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const app = fromAppFolder(selectedApp);
   const identity = fromAppFolder(() => readStoreIdentity(app));
-  const settings = settingsForBuild(process.env, stopBuild);
+  // The app's own package id unless the build sets another.
+  const env = { ...process.env };
+  if (!env.TARNWICK_PACKAGE_NAME?.trim()) env.TARNWICK_PACKAGE_NAME = identity.packageName;
+  const settings = settingsForBuild(env, stopBuild);
   // Expo serves this folder in development and copies it into a web export: the runtime's public
   // files with this app's content and no other app's. Read when the export copies, after this.
-  process.env.EXPO_PUBLIC_FOLDER ??= path.relative(__dirname, fromAppFolder(() => stageWebPublic(app)));
+  process.env.EXPO_PUBLIC_FOLDER ??= path.relative(
+    __dirname,
+    fromAppFolder(() => stageWebPublic(app)),
+  );
   const { adaptiveIcon, launchScreen } = identity;
   return {
     ...config,

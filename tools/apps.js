@@ -124,6 +124,7 @@ function readStoreIdentity(name) {
     name,
     displayName: String(src.displayName),
     slug: String(store.slug),
+    packageName: String(store.packageName),
     appVersion: String(src.appVersion),
     versionCode: Number(src.versionCode),
     icon: picture('icon', store.icon),

@@ -66,6 +66,10 @@ const appFile = z.string().min(1);
 /** What the stores and the home screen know the app by; the pictures are files of the app folder. */
 const storeShape = z.strictObject({
   slug: z.string().regex(/^[a-z0-9][a-z0-9-]*$/, { error: 'expected lower-case letters, digits and dashes' }),
+  /** The Android package and iOS bundle id, unless a build's setting names another. */
+  packageName: z.string().regex(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/, {
+    error: 'expected a reverse-domain id such as guide.example.app',
+  }),
   icon: appFile,
   favicon: appFile,
   adaptiveIcon: z.strictObject({
