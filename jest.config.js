@@ -1,3 +1,6 @@
+const path = require('node:path');
+const { appPaths, selectedApp } = require('./tools/apps');
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
@@ -11,5 +14,9 @@ module.exports = {
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry|@noble|@scure))',
   ],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    // The selected app's generated definition (TARNWICK_APP), as Metro resolves it.
+    '^@app/definition$': `<rootDir>/${path.relative(__dirname, appPaths(selectedApp()).module)}`,
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
 };

@@ -1,29 +1,40 @@
-// Metro configuration: Expo's defaults, plus a way to build on another definition module.
-// TARNWICK_DEFINITION_FILE=<path> (for example a synthetic app from `npm run generate -- --synthetic`)
-// takes the place of the committed src/definition/generated/appDefinition.ts; the runtime is unchanged.
-// Metro's cache does not notice a changed environment: export with --clear after changing it.
+// Metro configuration: Expo's defaults, plus the one module that differs per app.
+// `@app/definition` is the selected app's generated definition, apps/<TARNWICK_APP>/appDefinition.ts
+// (tools/apps.js picks the app), or TARNWICK_DEFINITION_FILE=<path> when set (for example a
+// synthetic app from `npm run generate -- --synthetic`); the runtime is the same for every app.
+// The build settings (TARNWICK_*) and the app reach the bundle through transformed modules, which
+// Metro caches by file content alone: its cache version carries a digest of them, so a changed
+// setting or app is a fresh transform without --clear.
+const { createHash } = require('node:crypto');
 const { existsSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { appPaths, selectedApp } = require('./tools/apps');
+
+const DEFINITION_MODULE = '@app/definition';
 
 const config = getDefaultConfig(__dirname);
 
+const buildInputs = Object.entries(process.env)
+  .filter(([name]) => name.startsWith('TARNWICK_'))
+  .sort(([a], [b]) => a.localeCompare(b));
+const buildDigest = createHash('sha256').update(JSON.stringify(buildInputs)).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:${buildDigest}`;
+
 const replacement = process.env.TARNWICK_DEFINITION_FILE;
-if (replacement) {
-  const committed = path.resolve(__dirname, 'src/definition/generated/appDefinition.ts');
-  const target = path.resolve(__dirname, replacement);
-  if (!existsSync(target))
-    throw new Error(
-      `TARNWICK_DEFINITION_FILE: no file at ${target} (write one with npm run generate -- --synthetic <pages> --out <file>)`,
-    );
-  config.watchFolders = [...(config.watchFolders ?? []), path.dirname(target)];
-  const upstream = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-    return resolved.type === 'sourceFile' && path.resolve(resolved.filePath) === committed
-      ? { type: 'sourceFile', filePath: target }
-      : resolved;
-  };
+const definitionFile = replacement ? path.resolve(__dirname, replacement) : appPaths(selectedApp()).module;
+if (!existsSync(definitionFile)) {
+  throw new Error(
+    replacement
+      ? `TARNWICK_DEFINITION_FILE: no file at ${definitionFile} (write one with npm run generate -- --synthetic <pages> --out <file>)`
+      : `No generated definition at ${path.relative(__dirname, definitionFile)}: run npm run generate`,
+  );
 }
+if (replacement) config.watchFolders = [...(config.watchFolders ?? []), path.dirname(definitionFile)];
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === DEFINITION_MODULE
+    ? { type: 'sourceFile', filePath: definitionFile }
+    : (upstream ?? context.resolveRequest)(context, moduleName, platform);
 
 module.exports = config;

@@ -3,6 +3,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import axe from 'axe-core';
+import { contentDir } from '../tools/apps';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startEventServer, type RunningEventServer } from '../tools/event-server/server.js';
 import {
@@ -19,7 +20,7 @@ import {
 
 const HOME_PATH = '/dashboard_1641821118_c20c601a56';
 const PAGE = { path: '/custompage_1641821753_3461a5ca86', title: 'What Is Orrelune?' };
-const PACKAGED = readdirSync(join(__dirname, '..', 'public', 'downloaded_assets')).filter((d) =>
+const PACKAGED = readdirSync(join(contentDir('tarnwick'), 'downloaded_assets')).filter((d) =>
   d.startsWith('custompage_'),
 );
 
@@ -165,7 +166,7 @@ describe('accessibility', () => {
 
   test.each(PACKAGED)('axe finds nothing serious in the packaged page %s', async (dir) => {
     ({ context, page, errors } = await newPage(browser));
-    for (const file of readdirSync(join(__dirname, '..', 'public', 'downloaded_assets', dir)).filter((f) =>
+    for (const file of readdirSync(join(contentDir('tarnwick'), 'downloaded_assets', dir)).filter((f) =>
       f.endsWith('.html'),
     )) {
       await page.goto(`${baseUrl()}/downloaded_assets/${dir}/${file}`);

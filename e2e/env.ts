@@ -8,12 +8,18 @@ export const E2E_CACHE = process.env.E2E_CACHE_DIR
   ? join(ROOT, process.env.E2E_CACHE_DIR)
   : join(ROOT, '.cache', 'e2e');
 export const DIST_DIR = join(E2E_CACHE, 'dist');
+/** The app the browser tests also build and open once, besides the default one. */
+export const SECOND_APP = 'fernhollow';
+/** Where an app's export goes: the default app's in DIST_DIR. */
+export const distDirOf = (app: string) => (app === 'tarnwick' ? DIST_DIR : join(E2E_CACHE, `dist-${app}`));
 export const STATE_FILE = join(E2E_CACHE, 'state.json');
 export const ARTIFACTS_DIR = join(ROOT, 'test-artifacts');
 
 export interface E2EState {
   /** Address of the served export, e.g. http://127.0.0.1:41234. */
   readonly baseUrl: string;
+  /** Address of the second app's export. */
+  readonly secondAppUrl: string;
   /** The development event server the export was built to ping, on a port the system chose. */
   readonly eventServerUrl: string;
   readonly chromiumPath: string;

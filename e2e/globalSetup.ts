@@ -1,37 +1,44 @@
 // Builds the web export once per run, serves it on loopback and records where, for every test file.
 // Every server listens on a port the system picks, so two runs at once, or any other program on
 // a port, cannot stop a run; the export is built for the event server's port of this run.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from '../tools/chromium.js';
-import { DIST_DIR, E2E_CACHE, ROOT, STATE_FILE, readState, type E2EState } from './env';
+import { DIST_DIR, E2E_CACHE, ROOT, SECOND_APP, STATE_FILE, distDirOf, readState, type E2EState } from './env';
 import { startServerProcess } from './eventServer';
 
-function exportWeb(eventServerUrl: string) {
-  const tmp = join(E2E_CACHE, 'tmp');
+/** Exports `app`'s web build into its folder, built to ping `eventServerUrl`. */
+function exportWeb(app: string, eventServerUrl: string): Promise<void> {
+  const tmp = join(E2E_CACHE, `tmp-${app}`);
   mkdirSync(tmp, { recursive: true });
-  const result = spawnSync(
+  // Metro's cache is keyed on the TARNWICK_* settings (metro.config.js), so no --clear is needed.
+  const child = spawn(
     join(ROOT, 'node_modules', '.bin', 'expo'),
-    // --clear: Metro's transform cache does not key on the environment, so a cached build would
-    // keep the settings (the event server address) of an earlier export.
-    ['export', '-p', 'web', '--output-dir', DIST_DIR, '--clear'],
+    ['export', '-p', 'web', '--output-dir', distDirOf(app)],
     {
       cwd: ROOT,
-      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
       env: {
         ...process.env,
         TMPDIR: tmp,
         CI: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_OFFLINE: '1',
+        TARNWICK_APP: app,
         TARNWICK_EVENT_SERVER_URL: eventServerUrl,
       },
     },
   );
-  if (result.status !== 0) {
-    throw new Error(`Web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
-  }
+  let output = '';
+  child.stdout.on('data', (d) => (output += d));
+  child.stderr.on('data', (d) => (output += d));
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`Web export of ${app} failed (${code}):\n${output}`)),
+    );
+  });
 }
 
 /** The development event server the build pings from its first screen on (a refused ping is a console error). */
@@ -83,16 +90,21 @@ export default async function globalSetup() {
     if (previousPort)
       console.log(`Browser tests: port ${previousPort} of the previous export is taken; exporting anew`);
     eventServer = await startEventServer('0');
-    exportWeb(eventServer.url);
+    // The default app for every walk, and a second app once, so nothing hard-wires the first.
+    await Promise.all(['tarnwick', SECOND_APP].map((app) => exportWeb(app, eventServer!.url)));
   }
-  const { pid, firstLine } = await startServerProcess(join(ROOT, 'tools', 'serve-dist.mjs'), [DIST_DIR, '--port', '0']);
-  const { url: baseUrl } = JSON.parse(firstLine) as { url: string };
+  const serve = async (dir: string) => {
+    const { pid, firstLine } = await startServerProcess(join(ROOT, 'tools', 'serve-dist.mjs'), [dir, '--port', '0']);
+    return { pid, url: (JSON.parse(firstLine) as { url: string }).url };
+  };
+  const [main, second] = await Promise.all([serve(DIST_DIR), serve(distDirOf(SECOND_APP))]);
   const state: E2EState = {
-    baseUrl,
+    baseUrl: main.url,
+    secondAppUrl: second.url,
     eventServerUrl: eventServer.url,
     chromiumPath: chromium.path,
     chromiumEnv: chromium.env ?? {},
-    pids: [pid, eventServer.pid],
+    pids: [main.pid, second.pid, eventServer.pid],
   };
   writeFileSync(STATE_FILE, JSON.stringify(state));
 }

@@ -24,6 +24,11 @@ export function baseUrl(): string {
   return state.baseUrl;
 }
 
+/** Address of the second app's served export. */
+export function secondAppUrl(): string {
+  return state.secondAppUrl;
+}
+
 /** The event server the exported build pings (this run's, on a port the system chose). */
 export const E2E_EVENT_SERVER_URL = state.eventServerUrl;
 

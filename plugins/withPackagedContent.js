@@ -1,4 +1,5 @@
-// Carries the packaged pages of public/ into the native builds, where the web view loads them:
+// Carries the selected app's packaged pages (its content folder's downloaded_assets/) and the
+// runtime's error page (public/) into the native builds, where the web view loads them:
 // Android assets (file:///android_asset/<path>) and one folder reference in the iOS bundle
 // (<bundle>/packaged_content/<path>), so each page keeps its pictures beside it.
 // It also lets the URL launcher ask the system about the schemes the pages link to.
@@ -6,19 +7,30 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { withAndroidManifest, withDangerousMod, withInfoPlist, withXcodeProject } = require('expo/config-plugins');
 
-const { EXTERNAL_SCHEMES, IOS_CONTENT_FOLDER, PACKAGED_PATHS } = require('../src/platform/webview/pageLinks');
+const {
+  EXTERNAL_SCHEMES,
+  IOS_CONTENT_FOLDER,
+  PACKAGED_CONTENT,
+  RUNTIME_PACKAGED,
+} = require('../src/platform/webview/pageLinks');
 
 const DEFAULTS = {
-  paths: PACKAGED_PATHS,
   iosFolder: IOS_CONTENT_FOLDER,
   // Android 11+ answers "cannot open" for intents it was not told about; iOS likewise for schemes.
   schemes: EXTERNAL_SCHEMES,
 };
 
-function copyPackaged(projectRoot, paths, destination) {
-  for (const rel of paths) {
-    const from = path.join(projectRoot, 'public', rel);
-    if (!fs.existsSync(from)) throw new Error(`Packaged content missing: public/${rel}`);
+/** What the builds carry: [from, to relative to the packaged folder]. */
+function packagedSources(projectRoot, contentDir) {
+  return [
+    [path.join(contentDir, PACKAGED_CONTENT), PACKAGED_CONTENT],
+    ...RUNTIME_PACKAGED.map((rel) => [path.join(projectRoot, 'public', rel), rel]),
+  ];
+}
+
+function copyPackaged(projectRoot, contentDir, destination) {
+  for (const [from, rel] of packagedSources(projectRoot, path.resolve(projectRoot, contentDir))) {
+    if (!fs.existsSync(from)) throw new Error(`Packaged content missing: ${path.relative(projectRoot, from)}`);
     const to = path.join(destination, rel);
     fs.rmSync(to, { recursive: true, force: true });
     fs.mkdirSync(path.dirname(to), { recursive: true });
@@ -26,12 +38,12 @@ function copyPackaged(projectRoot, paths, destination) {
   }
 }
 
-function withAndroidContent(config, { paths }) {
+function withAndroidContent(config, { contentDir }) {
   return withDangerousMod(config, [
     'android',
     async (c) => {
       const assets = path.join(c.modRequest.platformProjectRoot, 'app', 'src', 'main', 'assets');
-      copyPackaged(c.modRequest.projectRoot, paths, assets);
+      copyPackaged(c.modRequest.projectRoot, contentDir, assets);
       return c;
     },
   ]);
@@ -57,12 +69,12 @@ function withAndroidQueries(config, { schemes }) {
   });
 }
 
-function withIosContent(config, { paths, iosFolder }) {
+function withIosContent(config, { contentDir, iosFolder }) {
   config = withDangerousMod(config, [
     'ios',
     async (c) => {
       const folder = path.join(c.modRequest.platformProjectRoot, c.modRequest.projectName, iosFolder);
-      copyPackaged(c.modRequest.projectRoot, paths, folder);
+      copyPackaged(c.modRequest.projectRoot, contentDir, folder);
       return c;
     },
   ]);
@@ -119,7 +131,9 @@ function withIosQueries(config, { schemes }) {
   });
 }
 
-module.exports = function withPackagedContent(config, options = {}) {
+/** @param {{ contentDir: string }} options contentDir: the app's content folder, relative to the project */
+module.exports = function withPackagedContent(config, options) {
+  if (!options?.contentDir) throw new Error("withPackagedContent: contentDir (the app's content folder) is required");
   const settings = { ...DEFAULTS, ...options };
   config = withAndroidContent(config, settings);
   config = withAndroidQueries(config, settings);

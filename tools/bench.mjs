@@ -8,6 +8,7 @@ import { mkdirSync, readdirSync, realpathSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import appsModule from './apps.js';
 import chromiumModule from './chromium.js';
 import eventServer from './event-server/server.js';
 import { NETWORKS, coldStart, dashboardVisit, launchBrowser } from './bench/browser.mjs';
@@ -63,6 +64,12 @@ function commit() {
 }
 
 const distOf = (target) => join(WORK, 'dist', target);
+
+/** The selected app's name and page count, for the report's headers. */
+function appLabel() {
+  const source = appsModule.readSource(appsModule.selectedApp());
+  return { name: source.displayName, pages: source.pages.length };
+}
 
 async function build(target, { projectRoot = ROOT, env = {}, reuse }) {
   const outDir = distOf(target);
@@ -176,6 +183,7 @@ async function main() {
       network: opts.network ? `${opts.network} (gzip from the server)` : null,
       runs: opts.runs,
       loadBefore,
+      app: appLabel(),
     },
     builds,
     loaded: {},

@@ -4,6 +4,7 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { appConfig } from '@/app/buildAppConfig';
+import { contentDir } from '../../tools/apps';
 import { ERROR_PAGE_ASSET } from '@/screens/customPage/backHandler';
 import { packagedFileUrl } from '@/platform/webview/packagedPaths';
 
@@ -35,34 +36,42 @@ function packagedFiles(): string[] {
   const files = [ERROR_PAGE_ASSET];
   for (const page of pages) {
     const folder = page.slice(0, page.lastIndexOf('/'));
-    for (const name of readdirSync(join(ROOT, 'public', folder))) files.push(`${folder}/${name}`);
+    for (const name of readdirSync(join(contentDir('tarnwick'), folder))) files.push(`${folder}/${name}`);
   }
   return files;
+}
+
+/** A copy of the project, prebuilt for `platforms` with the app TARNWICK_APP names (`expo prebuild` rewrites the project). */
+function prebuiltCopy(app: string, platforms: string[]): string {
+  const project = mkdtempSync(join(tmpdir(), 'tarnwick-prebuild-'));
+  for (const name of readdirSync(ROOT)) {
+    if (!SKIP.has(name)) cpSync(join(ROOT, name), join(project, name), { recursive: true });
+  }
+  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'));
+  for (const platform of platforms) {
+    execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['prebuild', '--no-install', '--platform', platform], {
+      cwd: project,
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+        TARNWICK_APP: app,
+        TARNWICK_ADMOB_ANDROID_APP_ID: ADMOB_APP_IDS.android,
+        TARNWICK_ADMOB_IOS_APP_ID: ADMOB_APP_IDS.ios,
+      },
+      stdio: 'pipe',
+    });
+  }
+  return project;
 }
 
 describe('packaged content in the native builds', () => {
   let project: string;
 
+  // A subprocess of a few seconds, ten times that on a loaded machine.
   beforeAll(() => {
-    project = mkdtempSync(join(tmpdir(), 'tarnwick-prebuild-'));
-    for (const name of readdirSync(ROOT)) {
-      if (!SKIP.has(name)) cpSync(join(ROOT, name), join(project, name), { recursive: true });
-    }
-    symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'));
-    for (const platform of ['android', 'ios']) {
-      execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['prebuild', '--no-install', '--platform', platform], {
-        cwd: project,
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_NO_TELEMETRY: '1',
-          EXPO_OFFLINE: '1',
-          TARNWICK_ADMOB_ANDROID_APP_ID: ADMOB_APP_IDS.android,
-          TARNWICK_ADMOB_IOS_APP_ID: ADMOB_APP_IDS.ios,
-        },
-        stdio: 'pipe',
-      });
-    }
+    project = prebuiltCopy('tarnwick', ['android', 'ios']);
   }, 120_000);
 
   afterAll(() => {
@@ -144,5 +153,35 @@ describe('packaged content in the native builds', () => {
     );
     const plist = readFileSync(join(project, 'ios', 'Tarnwick', 'Info.plist'), 'utf8');
     expect(plist).toMatch(new RegExp(`<key>GADApplicationIdentifier</key>\\s*<string>${ADMOB_APP_IDS.ios}</string>`));
+  });
+});
+
+describe('another app of apps/ (TARNWICK_APP) in its Android build', () => {
+  let project: string;
+
+  beforeAll(() => {
+    project = prebuiltCopy('fernhollow', ['android']);
+  }, 120_000);
+
+  afterAll(() => {
+    if (project) rmSync(project, { recursive: true, force: true });
+  });
+
+  test('packages its own pages and the error page, and no page of another app', () => {
+    const assets = join(project, 'android', 'app', 'src', 'main', 'assets');
+    const expected = readdirSync(join(contentDir('fernhollow'), 'downloaded_assets')).sort();
+    expect(readdirSync(join(assets, 'downloaded_assets')).sort()).toEqual(expected);
+    expect(existsSync(join(assets, ERROR_PAGE_ASSET))).toBe(true);
+  });
+
+  test('carries its name and versions', () => {
+    const strings = readFileSync(
+      join(project, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml'),
+      'utf8',
+    );
+    expect(strings).toMatch(/<string name="app_name">Fernhollow Notes<\/string>/);
+    const gradle = readFileSync(join(project, 'android', 'app', 'build.gradle'), 'utf8');
+    expect(gradle).toMatch(/versionCode 7\b/);
+    expect(gradle).toMatch(/versionName "0\.3\.0"/);
   });
 });

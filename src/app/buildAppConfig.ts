@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { defineApp } from '@/definition/generated/appDefinition';
+import { defineApp } from '@app/definition';
 import type { AppDefinition } from '@/definition/records';
 import { settings } from './settings';
 import type { AppConfig } from '@/definition/records';

@@ -34,7 +34,8 @@ const GOOGLE_TEST_PUBLISHER = '3940256099942544';
 
 /** Embedded defaults that let a fresh checkout run: Google's published sample and test ids, a local event server. */
 const DEFAULTS = Object.freeze({
-  TARNWICK_PACKAGE_NAME: 'guide.tarnwick.app',
+  // A build takes the app folder's own id (store.packageName); this one only outside a build.
+  TARNWICK_PACKAGE_NAME: 'app.preview.unbuilt',
   TARNWICK_PROJECT_ID: '4820173',
   TARNWICK_SENTRY_DSN: '',
   TARNWICK_FLURRY_ANDROID_KEY: '',

@@ -164,7 +164,7 @@ export function renderReport(results) {
   out.push('');
   out.push(
     table(
-      ['figure', 'Tarnwick', 'blank Expo 56 app', 'ratio'],
+      ['figure', meta.app.name, 'blank Expo 56 app', 'ratio'],
       [
         ...sizeRows(results, ['app', 'blank']),
         ...FIGURES.map((f) => {
@@ -191,9 +191,9 @@ export function renderReport(results) {
     const targets = ['app', ...pages.map((n) => `p${n}`)];
     const header = [
       'figure',
-      'Tarnwick (12 pages)',
+      `${meta.app.name} (${meta.app.pages} pages)`,
       ...pages.map(pagesLabel),
-      ...pages.map((n) => `${n.toLocaleString('en-US')} / 12`),
+      ...pages.map((n) => `${n.toLocaleString('en-US')} / ${meta.app.pages}`),
     ];
     const rows = [];
     const js = (t) => results.builds[t]?.gzJs ?? null;

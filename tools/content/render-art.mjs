@@ -1,43 +1,23 @@
 #!/usr/bin/env node
-// Renders the SVG sources in tools/content/art/ to the packaged PNG/JPEG pictures with headless
-// Chromium (playwright-core driving the system browser), so the pictures need no design tool and
-// no extra image library. Usage: node tools/content/render-art.mjs [name-filter]
+// Renders an app's SVG sources (apps/<app>/art/, listed in its pictures.json) to its packaged and
+// store PNG/JPEG pictures with headless Chromium, so the pictures need no design tool and no extra
+// image library. Usage: node tools/content/render-art.mjs [--app <name>] [name-filter]
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import { createRequire } from 'node:module';
-import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const root = resolve(here, '../..');
-const art = join(here, 'art');
-const page = (id, file) => `public/downloaded_assets/custompage_${id}/${file}`;
+const require = createRequire(import.meta.url);
+const apps = require('../apps.js');
 
-// Every file the packaged app or the native build reads, with its source and pixel size.
-// `transparent` keeps the alpha channel (PNG only); JPEGs are flattened on white.
-const JOBS = [
-  { src: 'tile-what-is.svg', out: page('1641821753_3461a5ca86', 'file_1641824706584.jpg'), size: [800, 800] },
-  { src: 'plans.svg', out: page('1641821753_3461a5ca86', 'file_1641824711203.png'), size: [800, 450] },
-  { src: 'tile-safe.svg', out: page('1641821791_8bb4cab374', 'file_1641824720667.jpg'), size: [800, 800] },
-  { src: 'tile-legit.svg', out: page('1641821804_83771aea09', 'file_1641824729067.jpg'), size: [800, 800] },
-  { src: 'tile-home-screen.svg', out: page('1641822066_d2dedce450', 'file_1641824737350.png'), size: [800, 800] },
-  { src: 'tile-iphone-ipad.svg', out: page('1641822184_cf83f591a3', 'file_1641824886845.jpg'), size: [800, 800] },
-  { src: 'tile-android.svg', out: page('1641822214_4272f8c324', 'file_1641824754441.jpg'), size: [800, 800] },
-  { src: 'tile-computer.svg', out: page('1641822239_d6c3f89df2', 'file_1641825193448.jpg'), size: [800, 800] },
-  { src: 'tile-wallet.svg', out: page('1641822280_c9b71f7f28', 'file_1641824779814.jpg'), size: [800, 800] },
-  { src: 'tile-website.svg', out: page('1641822294_55865aa4bb', 'file_1641824787395.jpg'), size: [800, 800] },
-  { src: 'tile-delete.svg', out: page('1641822308_034fe13644', 'file_1641824803748.png'), size: [800, 800] },
-  { src: 'splash.svg', out: 'public/downloaded_assets/splash_1644416972392.png', size: [1512, 2688] },
-  { src: 'icon.svg', out: 'public/downloaded_assets/file_1641821263962.png', size: [512, 512], transparent: true },
-  // Store icon: opaque and full-bleed, the stores round the corners themselves.
-  { src: 'icon-full.svg', out: 'assets/icon.png', size: [1024, 1024] },
-  { src: 'icon.svg', out: 'assets/splash-icon.png', size: [1024, 1024], transparent: true },
-  { src: 'icon.svg', out: 'assets/favicon.png', size: [48, 48], transparent: true },
-  // Adaptive icon layers: the launcher masks them, so the glyph stays inside the safe zone.
-  { src: 'icon-foreground.svg', out: 'assets/android-icon-foreground.png', size: [512, 512], transparent: true },
-  { src: 'icon-background.svg', out: 'assets/android-icon-background.png', size: [512, 512] },
-  { src: 'icon-monochrome.svg', out: 'assets/android-icon-monochrome.png', size: [432, 432], transparent: true },
-];
+const { values, positionals } = parseArgs({ options: { app: { type: 'string' } }, allowPositionals: true });
+const appDir = apps.appPaths(apps.selectedApp(values.app)).dir;
+const art = join(appDir, 'art');
+// Every picture the app's content or store identity reads, with its source and pixel size
+// (paths relative to the app folder). `transparent` keeps the alpha channel (PNG only); JPEGs
+// are flattened on white.
+const JOBS = JSON.parse(await readFile(join(art, 'pictures.json'), 'utf8'));
 
 const MAX_BYTES = 300 * 1024;
 const JPEG_QUALITY = 86;
@@ -53,10 +33,10 @@ async function loadSvg(name, depth = 0) {
 }
 
 function executablePath() {
-  return createRequire(import.meta.url)('../chromium.js').findChromium().path;
+  return require('./../chromium.js').findChromium().path;
 }
 
-const filter = process.argv[2];
+const filter = positionals[0];
 const jobs = JOBS.filter((j) => !filter || j.src.includes(filter) || j.out.includes(filter));
 const browser = await chromium.launch({
   executablePath: executablePath(),
@@ -84,7 +64,7 @@ try {
     const bytes = await tab.screenshot(
       jpeg ? { type: 'jpeg', quality: JPEG_QUALITY } : { type: 'png', omitBackground: !!job.transparent },
     );
-    const out = join(root, job.out);
+    const out = join(appDir, job.out);
     await mkdir(dirname(out), { recursive: true });
     await writeFile(out, bytes);
     const kb = (bytes.length / 1024).toFixed(0);

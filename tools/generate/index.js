@@ -2,6 +2,7 @@
 // The generator: an app source (apps/<app>/app.json) in, the runtime's definition module out.
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
+const { ROOT, appNames, appPaths, fromRoot, parseJson } = require('../apps');
 const { FONT_FACES } = require('../../src/definition/fontTable');
 const { readSettings } = require('../../src/app/settingsSchema');
 const { contrastWarnings } = require('./contrast');
@@ -9,10 +10,6 @@ const { emitDefinition } = require('./emit');
 const { toModel } = require('./model');
 const { validateSource } = require('./schema');
 const { syntheticModel } = require('./synthetic');
-
-const ROOT = path.resolve(__dirname, '../..');
-const DEFAULT_SOURCE = 'apps/tarnwick/app.json';
-const DEFAULT_OUT = 'src/definition/generated/appDefinition.ts';
 
 /**
  * The world a source is checked against: the fonts of the font table and the build settings by
@@ -26,7 +23,7 @@ function worldFor(sourceDir) {
 
 /** Repository-relative with forward slashes, as the header names it on every machine. @param {string} file */
 function origin(file) {
-  return path.relative(ROOT, path.resolve(file)).split(path.sep).join('/');
+  return fromRoot(path.resolve(file));
 }
 
 /**
@@ -35,13 +32,7 @@ function origin(file) {
  */
 function loadModel(file) {
   const label = origin(file);
-  /** @type {unknown} */
-  let raw;
-  try {
-    raw = JSON.parse(readFileSync(file, 'utf8'));
-  } catch (error) {
-    throw new Error(`${label}: ${error instanceof Error ? error.message : String(error)}`);
-  }
+  const raw = parseJson(readFileSync(file, 'utf8'), label);
   return toModel(validateSource(raw, worldFor(path.dirname(path.resolve(file))), label), label);
 }
 
@@ -62,4 +53,9 @@ function generate(file, options = {}) {
   return { text: emitDefinition(model, { note }), warnings: contrastWarnings(base) };
 }
 
-module.exports = { DEFAULT_OUT, DEFAULT_SOURCE, ROOT, generate, loadModel, worldFor };
+/** Every app of apps/ with its source and committed module. */
+function allApps() {
+  return appNames().map((name) => ({ name, ...appPaths(name) }));
+}
+
+module.exports = { ROOT, allApps, generate, loadModel, worldFor };

@@ -60,6 +60,27 @@ const PALETTE_SLOTS = /** @type {const} */ ([
   'onError',
 ]);
 
+/** A file of the app folder, named relative to it. */
+const appFile = z.string().min(1);
+
+/** What the stores and the home screen know the app by; the pictures are files of the app folder. */
+const storeShape = z.strictObject({
+  slug: z.string().regex(/^[a-z0-9][a-z0-9-]*$/, { error: 'expected lower-case letters, digits and dashes' }),
+  /** The Android package and iOS bundle id, unless a build's setting names another. */
+  packageName: z.string().regex(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/, {
+    error: 'expected a reverse-domain id such as guide.example.app',
+  }),
+  icon: appFile,
+  favicon: appFile,
+  adaptiveIcon: z.strictObject({
+    foreground: appFile,
+    background: appFile.optional(),
+    monochrome: appFile.optional(),
+    backgroundColor: color,
+  }),
+  launchScreen: z.strictObject({ image: appFile, backgroundColor: color, imageWidth: z.number().int().positive() }),
+});
+
 const sourceShape = z.strictObject({
   displayName: z.string().min(1),
   appVersion: z.string().regex(/^\d+\.\d+\.\d+$/, { error: 'expected a version name such as 1.0.1' }),
@@ -68,6 +89,7 @@ const sourceShape = z.strictObject({
   packageNameSetting: settingName,
   /** The folder holding downloaded_assets/, relative to the source file. */
   contentFolder: z.string().min(1),
+  store: storeShape,
   palette: z.strictObject({
     ...Object.fromEntries(PALETTE_SLOTS.map((slot) => [slot, color])),
     brightness: z.enum(['light', 'dark']),
@@ -172,11 +194,24 @@ function checkSource(src, world) {
   const fail = (at, message) => issues.push({ path: at, message });
 
   const contentRoot = path.resolve(world.sourceDir, src.contentFolder);
-  /** @param {(string | number)[]} at @param {string} file */
-  const needFile = (at, file) => {
-    const full = path.resolve(contentRoot, file);
-    if (!existsSync(full) || !statSync(full).isFile()) fail(at, `file ${file} not found`);
+  // Named from the app folder, where the builder looks for it.
+  /** @param {(string | number)[]} at @param {string} full */
+  const needAt = (at, full) => {
+    const shown = path.relative(world.sourceDir, full).split(path.sep).join('/');
+    if (!existsSync(full) || !statSync(full).isFile()) fail(at, `file ${shown} not found`);
   };
+  /** @param {(string | number)[]} at @param {string} file of the content folder */
+  const needFile = (at, file) => needAt(at, path.resolve(contentRoot, file));
+  for (const [field, file] of /** @type {[string, string | undefined][]} */ ([
+    ['icon', src.store.icon],
+    ['favicon', src.store.favicon],
+    ['adaptiveIcon.foreground', src.store.adaptiveIcon.foreground],
+    ['adaptiveIcon.background', src.store.adaptiveIcon.background],
+    ['adaptiveIcon.monochrome', src.store.adaptiveIcon.monochrome],
+    ['launchScreen.image', src.store.launchScreen.image],
+  ])) {
+    if (file !== undefined) needAt(['store', ...field.split('.')], path.resolve(world.sourceDir, file));
+  }
 
   /** @type {Map<string, number>} */
   const pageIndex = new Map();
@@ -285,4 +320,4 @@ function validateSource(raw, world, file) {
   return shaped.data;
 }
 
-module.exports = { PALETTE_SLOTS, SourceError, validateSource, formatPath };
+module.exports = { PALETTE_SLOTS, SourceError, storeShape, validateSource, formatPath };

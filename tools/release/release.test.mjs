@@ -112,6 +112,31 @@ describe('expo config of a release build', () => {
   });
 });
 
+describe('expo config of each app of apps/', () => {
+  const apps = readdirSync(join(ROOT, 'apps'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+
+  for (const app of apps) {
+    test(`${app}: name, slug and package id come from its folder; the setting overrides the id`, () => {
+      const { displayName, store } = JSON.parse(readFileSync(join(ROOT, 'apps', app, 'app.json'), 'utf8'));
+      const own = JSON.parse(config({ TARNWICK_APP: app }).stdout);
+      assert.deepEqual(
+        [own.name, own.slug, own.android.package, own.ios.bundleIdentifier, own.extra.app],
+        [displayName, store.slug, store.packageName, store.packageName, app],
+      );
+      const set = JSON.parse(config({ TARNWICK_APP: app, TARNWICK_PACKAGE_NAME: 'org.builder.other' }).stdout);
+      assert.equal(set.android.package, 'org.builder.other');
+    });
+  }
+
+  test('an unknown app stops with one line naming the apps there are', () => {
+    const run = config({ TARNWICK_APP: 'nowhere' });
+    assert.equal(run.status, 1);
+    assert.equal(run.stderr, `Unknown app "nowhere" (TARNWICK_APP): the apps are ${apps.sort().join(', ')}\n`);
+  });
+});
+
 describe('expo prebuild of a release build', () => {
   let project;
   const SKIP = new Set(['node_modules', '.git', '.cache', '.expo', 'dist', 'android', 'ios', 'test-artifacts']);

@@ -1,6 +1,6 @@
 import eas from '../../../eas.json';
 import production from '../../../tools/release/fake-production.json';
-import { defineApp } from '@/definition/generated/appDefinition';
+import { defineApp } from '@app/definition';
 import { buildAppConfig } from '../buildAppConfig';
 import { DEFAULTS, readSettings, releaseOf, SettingError, settingsForBuild } from '../settingsSchema';
 

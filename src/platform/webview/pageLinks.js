@@ -3,8 +3,11 @@
 // CommonJS, because Expo's config loader does not compile what app.config.ts imports) and by the
 // app's TypeScript alike, so a new scheme or folder is one edit here.
 
-/** Folders and files of public/ that the native builds carry, relative to public/. */
-const PACKAGED_PATHS = Object.freeze(['downloaded_assets', 'assets/sys_error_page.html']);
+/** The folder of an app's content folder that holds its packaged pages and pictures; the builds carry it as it is. */
+const PACKAGED_CONTENT = 'downloaded_assets';
+
+/** The runtime's own files of public/ that the native builds carry beside the app's content. */
+const RUNTIME_PACKAGED = Object.freeze(['assets/sys_error_page.html']);
 
 /** The iOS bundle holds the packaged files in one folder reference of this name. */
 const IOS_CONTENT_FOLDER = 'packaged_content';
@@ -31,7 +34,8 @@ const EXTERNAL_APP_PREFIXES = Object.freeze(/** @type {const} */ (['sms:', 'mail
 const EXTERNAL_SCHEMES = Object.freeze(['http', 'https', 'mailto', 'tel', 'sms', 'market']);
 
 module.exports = {
-  PACKAGED_PATHS,
+  PACKAGED_CONTENT,
+  RUNTIME_PACKAGED,
   IOS_CONTENT_FOLDER,
   ERROR_PAGE_ASSET,
   ERROR_PAGE_MARKER,

@@ -3,10 +3,12 @@
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { appConfig } from '@/app/buildAppConfig';
+import { buildAppConfig } from '@/app/buildAppConfig';
+import { settings } from '@/app/settings';
+import type { AppDefinition } from '@/definition/records';
 import type { IconGlyph } from '@/definition/model';
 import { glyphCharacter, materialIcon } from '@/screens/kit/Glyph';
-import { DEFAULT_OUT, ROOT } from '../../generate/index';
+import { ROOT, allApps } from '../../generate/index';
 import { ICON_FONTS, MATERIAL_CODE_POINTS, glyphsByFamily } from '../iconGlyphs';
 import { readFontGlyphs } from '../readFont';
 
@@ -16,7 +18,7 @@ const subsetFile = (family: Family) => readFileSync(path.join(ROOT, ICON_FONTS[f
 const subsets = new Map(families.map((f) => [f, readFontGlyphs(subsetFile(f))]));
 const hex = (cp: number) => `U+${cp.toString(16).toUpperCase()}`;
 
-/** Every icon record reachable from the definition (forcing its lazy parts). */
+/** Every icon record reachable from every app's definition (forcing its lazy parts). */
 function definitionIcons(): IconGlyph[] {
   const found: IconGlyph[] = [];
   const seen = new Set<object>();
@@ -27,7 +29,10 @@ function definitionIcons(): IconGlyph[] {
     if (typeof record.codePoint === 'number' && typeof record.fontFamily === 'string') found.push(value as IconGlyph);
     for (const child of value instanceof Map ? value.values() : Object.values(record)) walk(child);
   };
-  walk(appConfig());
+  for (const app of allApps()) {
+    const { defineApp } = require(app.module) as { defineApp: (s: typeof settings, os: string) => AppDefinition };
+    walk(buildAppConfig(defineApp(settings, 'android')));
+  }
   return found;
 }
 
@@ -85,7 +90,10 @@ describe('every glyph the app draws is in its subset font', () => {
 });
 
 describe('the committed subsets', () => {
-  const definitionText = readFileSync(path.join(ROOT, DEFAULT_OUT), 'utf8');
+  // One set of fonts serves every app: the glyphs any of them draws.
+  const definitionText = allApps()
+    .map((a) => readFileSync(a.module, 'utf8'))
+    .join('\n');
   const expected = glyphsByFamily(definitionText);
 
   test.each(families)(
@@ -109,7 +117,7 @@ describe('the committed subsets', () => {
   test('are the bytes `npm run generate` writes now', () => {
     // In plain Node, as the generator runs: HarfBuzz's loader needs a UTF-16 TextDecoder, which
     // Expo's Jest polyfill replaces.
-    const script = `require('./tools/fonts/subset').subsetIconFonts(require('node:fs').readFileSync(${JSON.stringify(DEFAULT_OUT)}, 'utf8'))
+    const script = `require('./tools/fonts/subset').subsetIconFonts(${JSON.stringify(definitionText)})
       .then((fonts) => process.stdout.write(JSON.stringify(fonts.map((f) => [f.family, f.bytes.toString('base64')]))))`;
     const fonts = JSON.parse(execFileSync(process.execPath, ['-e', script], { cwd: ROOT, encoding: 'utf8' })) as [
       Family,

@@ -1,41 +1,50 @@
-// metro.config.js: TARNWICK_DEFINITION_FILE takes the committed definition's place, and nothing
-// else's. Loaded in plain Node, as Metro loads it (Expo's Metro config does not load under Jest).
+// metro.config.js: `@app/definition` is the selected app's generated module (or the file named by
+// TARNWICK_DEFINITION_FILE), and nothing else is redirected. Loaded in plain Node, as Metro loads
+// it (Expo's Metro config does not load under Jest).
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { DEFAULT_OUT, ROOT } from '../index';
+import { ROOT } from '../index';
 
 /** What the configured resolver makes of each name, given a Metro that resolves a name to that file under the root. */
-function resolveWith(definitionFile: string | undefined, names: string[]): unknown {
+function resolveWith(env: Record<string, string>, names: string[]): string[] {
   const script = `
     const path = require('node:path');
     const config = require(${JSON.stringify(path.join(ROOT, 'metro.config.js'))});
-    const resolve = config.resolver.resolveRequest;
     const context = { resolveRequest: (_c, name) => ({ type: 'sourceFile', filePath: path.join(${JSON.stringify(ROOT)}, name) }) };
     const names = ${JSON.stringify(names)};
-    console.log(JSON.stringify(resolve ? names.map((n) => path.relative(${JSON.stringify(ROOT)}, resolve(context, n, 'web').filePath)) : null));
+    console.log(JSON.stringify(names.map((n) => path.relative(${JSON.stringify(ROOT)}, config.resolver.resolveRequest(context, n, 'web').filePath))));
   `;
-  const env = { ...process.env };
-  delete env.TARNWICK_DEFINITION_FILE;
-  if (definitionFile !== undefined) env.TARNWICK_DEFINITION_FILE = definitionFile;
+  const clean = { ...process.env };
+  delete clean.TARNWICK_DEFINITION_FILE;
+  delete clean.TARNWICK_APP;
   return JSON.parse(
-    execFileSync(process.execPath, ['-e', script], { env, cwd: ROOT, encoding: 'utf8', stdio: 'pipe' }),
+    execFileSync(process.execPath, ['-e', script], {
+      env: { ...clean, ...env },
+      cwd: ROOT,
+      encoding: 'utf8',
+      stdio: 'pipe',
+    }),
   );
 }
 
-test('the committed definition is redirected to the named file; other modules are not', () => {
-  const target = 'tools/generate/fixtures/mini/appDefinition.ts';
-  expect(resolveWith(target, [DEFAULT_OUT, 'src/definition/builders.ts'])).toEqual([
-    target,
+test.each([
+  ['no setting: the default app', {}, 'apps/tarnwick/appDefinition.ts'],
+  ['TARNWICK_APP', { TARNWICK_APP: 'fernhollow' }, 'apps/fernhollow/appDefinition.ts'],
+  [
+    'TARNWICK_DEFINITION_FILE over the app',
+    { TARNWICK_APP: 'tarnwick', TARNWICK_DEFINITION_FILE: 'apps/fernhollow/appDefinition.ts' },
+    'apps/fernhollow/appDefinition.ts',
+  ],
+])('%s: the definition module is redirected, other modules are not', (_name, env, expected) => {
+  expect(resolveWith(env, ['@app/definition', 'src/definition/builders.ts'])).toEqual([
+    expected,
     'src/definition/builders.ts',
   ]);
 });
 
-test('without the variable Metro resolves as Expo configures it', () => {
-  expect(resolveWith(undefined, [DEFAULT_OUT])).toBeNull();
-});
-
-test("a named file that does not exist stops the build with the variable's name", () => {
-  expect(() => resolveWith('.cache/no-such/appDefinition.ts', [DEFAULT_OUT])).toThrow(
-    /TARNWICK_DEFINITION_FILE: no file at /,
-  );
+test.each([
+  [{ TARNWICK_DEFINITION_FILE: '.cache/no-such/appDefinition.ts' }, /TARNWICK_DEFINITION_FILE: no file at /],
+  [{ TARNWICK_APP: 'no-such-app' }, /Unknown app "no-such-app" \(TARNWICK_APP\): the apps are .*\btarnwick\b/],
+])('%j stops the build, naming the setting', (env, message) => {
+  expect(() => resolveWith(env, [])).toThrow(message);
 });

@@ -6,7 +6,7 @@ import { ApplicationView } from '@/app/ApplicationView';
 import { navigationRef } from '@/navigation/navigationRef';
 import { settings } from '@/app/settings';
 import { cssColor } from '@/definition/theme';
-import { defineApp } from '../fixtures/mini/appDefinition';
+import { defineApp } from '../../../apps/fernhollow/appDefinition';
 
 jest.mock('@/screens/customPage/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

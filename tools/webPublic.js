@@ -1,0 +1,95 @@
+// @ts-check
+// The web build's public folder for one app: the runtime's own files of public/ and the app's
+// packaged content (<contentFolder>/downloaded_assets), put together in .cache/web-public/<app>/.
+// Expo serves that folder in development and copies it into an export (EXPO_PUBLIC_FOLDER, which
+// app.config.ts points at it), so the preview serves the selected app's content and no other's.
+// Files are copied only when changed and removed when gone, so a staging is cheap and a folder that
+// another process is reading stays whole (each file is written beside its place, then renamed).
+const {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  renameSync,
+  rmdirSync,
+  statSync,
+  unlinkSync,
+  utimesSync,
+} = require('node:fs');
+const path = require('node:path');
+const { AppError, ROOT, contentDir, fromRoot } = require('./apps');
+const { PACKAGED_CONTENT } = require('../src/platform/webview/pageLinks');
+
+const RUNTIME_PUBLIC = path.join(ROOT, 'public');
+
+/** @param {string} name */
+function stagedFolder(name) {
+  return path.join(ROOT, '.cache', 'web-public', name);
+}
+
+/**
+ * Every file under `dir`, by its path relative to `base`.
+ * @param {string} dir @param {string} base @param {Map<string, string>} into
+ */
+function collect(dir, base, into) {
+  if (!existsSync(dir)) return into;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) collect(full, base, into);
+    else if (entry.isFile()) {
+      const rel = path.relative(base, full);
+      const other = into.get(rel);
+      if (other !== undefined) {
+        throw new AppError(`${fromRoot(full)} would take the place of ${fromRoot(other)} in the web build: rename one`);
+      }
+      into.set(rel, full);
+    }
+  }
+  return into;
+}
+
+/** @param {string} from @param {string} to */
+function same(from, to) {
+  if (!existsSync(to)) return false;
+  const a = statSync(from);
+  const b = statSync(to);
+  return a.size === b.size && a.mtimeMs === b.mtimeMs;
+}
+
+/** @param {string} dir @param {string} stop removes the empty folders under dir, dir included */
+function pruneEmpty(dir, stop) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (entry.isDirectory()) pruneEmpty(path.join(dir, entry.name), stop);
+  }
+  if (dir !== stop && readdirSync(dir).length === 0) rmdirSync(dir);
+}
+
+/**
+ * Brings the app's staged public folder up to date and returns its absolute path.
+ * @param {string} name the app
+ */
+function stageWebPublic(name) {
+  const out = stagedFolder(name);
+  const files = collect(RUNTIME_PUBLIC, RUNTIME_PUBLIC, new Map());
+  const content = contentDir(name);
+  collect(path.join(content, PACKAGED_CONTENT), content, files);
+  mkdirSync(out, { recursive: true });
+  for (const [rel, from] of files) {
+    const to = path.join(out, rel);
+    if (same(from, to)) continue;
+    mkdirSync(path.dirname(to), { recursive: true });
+    const partial = `${to}.${process.pid}.partial`;
+    copyFileSync(from, partial);
+    const { atime, mtime } = statSync(from);
+    utimesSync(partial, atime, mtime);
+    renameSync(partial, to);
+  }
+  const staged = collect(out, out, new Map());
+  for (const [rel, full] of staged) {
+    if (!files.has(rel) && !rel.endsWith('.partial')) unlinkSync(full);
+  }
+  pruneEmpty(out, out);
+  return out;
+}
+
+module.exports = { stageWebPublic, stagedFolder };
