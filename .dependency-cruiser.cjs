@@ -10,7 +10,7 @@ const LAYERS = {
   navigation: ['telemetry', 'definition', 'lib'],
   ads: ['navigation', 'telemetry', 'definition', 'lib', 'platform'],
   screens: ['ads', 'navigation', 'telemetry', 'definition', 'lib', 'platform'],
-  app: ['screens', 'ads', 'navigation', 'telemetry', 'definition', 'lib', 'platform'],
+  shell: ['screens', 'ads', 'navigation', 'telemetry', 'definition', 'lib', 'platform'],
 };
 
 const layerRules = Object.entries(LAYERS).map(([layer, allowed]) => ({

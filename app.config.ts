@@ -4,7 +4,7 @@ import path from 'node:path';
 import { skAdNetworkItems } from './plugins/skAdNetworkItems';
 import { AppError, contentDir, readStoreIdentity, selectedApp } from './tools/apps';
 import { stageWebPublic } from './tools/webPublic';
-import { settingsForBuild } from './src/app/settingsSchema';
+import { settingsForBuild } from './src/shell/settingsSchema';
 
 // Shown by iOS in the tracking prompt, which comes after the consent message.
 const TRACKING_USAGE = 'Your data is used to show you more relevant ads.';

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { appConfig } from '@/app/buildAppConfig';
+import { appConfig } from '@/shell/buildAppConfig';
 import { contentDir } from '../../tools/apps';
 import { ERROR_PAGE_ASSET } from '@/screens/customPage/backHandler';
 import { packagedFileUrl } from '@/platform/webview/packagedPaths';

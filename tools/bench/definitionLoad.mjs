@@ -90,7 +90,7 @@ const MEASURE = `(function (definitionScript, settings, evaluate) {
 
 function childMain() {
   const { runtime, definition } = JSON.parse(readFileSync(0, 'utf8'));
-  const { readSettings } = require('../../src/app/settingsSchema.js');
+  const { readSettings } = require('../../src/shell/settingsSchema.js');
   vm.runInThisContext(runtime);
   const measure = vm.runInThisContext(MEASURE);
   const result = measure(definition, readSettings({}), (text) =>
@@ -109,7 +109,7 @@ function nodeRun(scripts) {
 
 async function chromiumRun(scripts, cpu) {
   const { chromium } = await import('playwright-core');
-  const { readSettings } = require('../../src/app/settingsSchema.js');
+  const { readSettings } = require('../../src/shell/settingsSchema.js');
   const found = require('../chromium.js').findChromium();
   const browser = await chromium.launch({
     executablePath: found.path,

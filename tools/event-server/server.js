@@ -9,7 +9,7 @@ const { createHmac, timingSafeEqual } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
-const { readSettings } = require('../../src/app/settingsSchema');
+const { readSettings } = require('../../src/shell/settingsSchema');
 
 const DEFAULT_ANSWER_FILE = path.join(__dirname, 'answer.json');
 const DEFAULT_ADS_FILE = path.join(__dirname, 'ads.json');

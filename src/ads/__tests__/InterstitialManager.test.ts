@@ -1,4 +1,4 @@
-import { appConfig } from '@/app/buildAppConfig';
+import { appConfig } from '@/shell/buildAppConfig';
 import type { ActivityConfig } from '@/definition/model';
 import type { InterstitialAdUnit } from '@/definition/records';
 import { InterstitialManager } from '../InterstitialManager';

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { appConfig } from '@/app/buildAppConfig';
+import { appConfig } from '@/shell/buildAppConfig';
 import { BannerSlot } from '@/screens/scaffold/BannerSlot';
 import { bannerRegistry, consentState } from '../adServices';
 import { BannerRegistry, bannerBox } from '../BannerRegistry';

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { appConfig } from '@/app/buildAppConfig';
+import { appConfig } from '@/shell/buildAppConfig';
 import type { DashboardActivity } from '@/definition/model';
 import type { NativeAdCallbacks, NativeAdRequest } from '@/platform/ads/types';
 import type { NativeAdUnit } from '@/definition/records';

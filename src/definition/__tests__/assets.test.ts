@@ -3,8 +3,8 @@
 // content folder (the error page is the runtime's, in public/).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { buildAppConfig } from '@/app/buildAppConfig';
-import { settings } from '@/app/settings';
+import { buildAppConfig } from '@/shell/buildAppConfig';
+import { settings } from '@/shell/settings';
 import { findFactory } from '@/definition/activities';
 import type { AppConfig, AppDefinition } from '@/definition/records';
 import { ERROR_PAGE_ASSET } from '@/screens/customPage/backHandler';

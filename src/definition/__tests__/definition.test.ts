@@ -1,4 +1,4 @@
-import { appConfig } from '@/app/buildAppConfig';
+import { appConfig } from '@/shell/buildAppConfig';
 import { activityForScreen, findFactory, resolveDashboardItems } from '../activities';
 import type { CustomPageScreenFactory, DashboardActivity, ScreenFactory } from '../model';
 import { recordsEqual } from '../model';

@@ -1,4 +1,4 @@
-import { appConfig } from '@/app/buildAppConfig';
+import { appConfig } from '@/shell/buildAppConfig';
 import { fontFamilyFor } from '../fonts';
 import {
   TEXT_STYLE_NAMES,

@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '@/definition/model';
-import { appConfig } from '@/app/buildAppConfig';
+import { appConfig } from '@/shell/buildAppConfig';
 import { NavigationService, type NavigationListener } from '../NavigationService';
 
 const page = appConfig().screenFactories[0]!.activity;

@@ -1,6 +1,6 @@
 import { NativeModules, Platform } from 'react-native';
 import type { AppConfig } from '@/definition/records';
-import { appConfig } from '@/app/buildAppConfig';
+import { appConfig } from '@/shell/buildAppConfig';
 import type { AnalyticsBackend } from '@/platform/analytics';
 import { IOS_LOCATION_NOTE, logAnalyticsEvent, setUpAnalytics } from '../analytics';
 

@@ -2,7 +2,7 @@
 import { createTransport } from '@sentry/core';
 import * as Sentry from '@sentry/react-native';
 import type { AppConfig } from '@/definition/records';
-import { appConfig } from '@/app/buildAppConfig';
+import { appConfig } from '@/shell/buildAppConfig';
 import { crashClient, FLUSH_TIMEOUT_MS } from '@/platform/crash';
 import {
   annotateCrashReport,

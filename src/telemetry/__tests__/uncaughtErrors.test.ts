@@ -2,8 +2,8 @@
 // the entry does it (the library installs global handlers only at its first initialisation).
 import * as Sentry from '@sentry/react-native';
 import type { AppConfig } from '@/definition/records';
-import { appConfig } from '@/app/buildAppConfig';
-import { installGuardedZone, type ErrorUtilsLike, type RejectionTrackerOptions } from '@/app/guardedZone';
+import { appConfig } from '@/shell/buildAppConfig';
+import { installGuardedZone, type ErrorUtilsLike, type RejectionTrackerOptions } from '@/shell/guardedZone';
 import { crashClient, type CrashIntegration } from '@/platform/crash';
 import { crashReportOptions, reportUncaughtError } from '../crashReporting';
 

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { InterstitialManager } from '@/ads/InterstitialManager';
-import { settings } from '@/app/settings';
+import { settings } from '@/shell/settings';
 import { Stream } from '@/lib/Stream';
 import { createHttpClient } from '@/platform/http';
 import { TelemetryClient } from '@/telemetry/TelemetryClient';

@@ -3,8 +3,8 @@
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { buildAppConfig } from '@/app/buildAppConfig';
-import { settings } from '@/app/settings';
+import { buildAppConfig } from '@/shell/buildAppConfig';
+import { settings } from '@/shell/settings';
 import type { AppDefinition } from '@/definition/records';
 import type { IconGlyph } from '@/definition/model';
 import { glyphCharacter, materialIcon } from '@/screens/kit/Glyph';

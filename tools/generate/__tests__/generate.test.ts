@@ -2,8 +2,8 @@
 // in the file, and a synthetic app is a whole, working definition.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { buildAppConfig } from '@/app/buildAppConfig';
-import { settings } from '@/app/settings';
+import { buildAppConfig } from '@/shell/buildAppConfig';
+import { settings } from '@/shell/settings';
 import { findFactory, resolveDashboardItems } from '@/definition/activities';
 import type { AppDefinition } from '@/definition/records';
 import { findActivities } from '@/screens/search/findActivities';

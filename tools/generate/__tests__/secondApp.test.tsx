@@ -1,10 +1,10 @@
 // A second, differently shaped app through the same runtime: three pages of mixed spans, no
 // native-ad cards, no splash, a drawer of the dashboard alone, a dark palette.
 import { render, screen, within } from '@testing-library/react-native';
-import { buildAppConfig } from '@/app/buildAppConfig';
-import { ApplicationView } from '@/app/ApplicationView';
+import { buildAppConfig } from '@/shell/buildAppConfig';
+import { ApplicationView } from '@/shell/ApplicationView';
 import { navigationRef } from '@/navigation/navigationRef';
-import { settings } from '@/app/settings';
+import { settings } from '@/shell/settings';
 import { cssColor } from '@/definition/theme';
 import { defineApp } from '../../../apps/fernhollow/appDefinition';
 

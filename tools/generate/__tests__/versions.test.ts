@@ -4,8 +4,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { buildAppConfig } from '@/app/buildAppConfig';
-import { settings } from '@/app/settings';
+import { buildAppConfig } from '@/shell/buildAppConfig';
+import { settings } from '@/shell/settings';
 import type { AppDefinition } from '@/definition/records';
 import { DEFAULT_APP, readSource } from '../../apps';
 import { ROOT, allApps } from '../index';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import type { WebView } from 'react-native-webview';
-import { appConfig } from '@/app/buildAppConfig';
+import { appConfig } from '@/shell/buildAppConfig';
 import { decideNavigation } from '@/screens/customPage/linkDecision';
 import { PackagedWebView } from '../PackagedWebView';
 import type { PackagedWebViewProps, WebViewController } from '../types';

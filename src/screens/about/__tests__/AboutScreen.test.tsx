@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { consentClient, consentState } from '@/ads/adServices';
-import { appConfig } from '@/app/buildAppConfig';
+import { appConfig } from '@/shell/buildAppConfig';
 import type { AboutActivity } from '@/definition/model';
 import type { ConsentInfo } from '@/platform/ads/types';
 import { AppConfigContext } from '@/screens/kit/AppConfigContext';

@@ -1,4 +1,4 @@
-import { appConfig } from '@/app/buildAppConfig';
+import { appConfig } from '@/shell/buildAppConfig';
 import { decideNavigation, type LinkDecisionDeps } from '../linkDecision';
 
 const factories = appConfig().screenFactories;

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Animated, Dimensions } from 'react-native';
-import { appConfig } from '@/app/buildAppConfig';
-import { RouteScope } from '@/app/routes';
+import { appConfig } from '@/shell/buildAppConfig';
+import { RouteScope } from '@/shell/routes';
 import type { DashboardActivity } from '@/definition/model';
 import { resolveDashboardItems } from '@/definition/activities';
 import { AppConfigContext } from '@/screens/kit/AppConfigContext';

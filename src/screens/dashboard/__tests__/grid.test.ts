@@ -1,4 +1,4 @@
-import { appConfig } from '@/app/buildAppConfig';
+import { appConfig } from '@/shell/buildAppConfig';
 import { resolveDashboardItems } from '@/definition/activities';
 import type { DashboardActivity, DashboardEntry } from '@/definition/model';
 import { Animated } from 'react-native';

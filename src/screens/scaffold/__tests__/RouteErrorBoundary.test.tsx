@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Pressable, Text } from 'react-native';
-import { RouteScope } from '@/app/routes';
+import { RouteScope } from '@/shell/routes';
 import { crashClient } from '@/platform/crash';
 import type { StackNavigation } from '@/screens/kit/navigatorHandle';
 

@@ -1,5 +1,5 @@
 import type { BannerAdUnit } from '@/definition/records';
-import { appConfig } from '@/app/buildAppConfig';
+import { appConfig } from '@/shell/buildAppConfig';
 import type { ActivityConfig, AppBarAction } from '@/definition/model';
 import { AboutAction } from '../aboutAction';
 import { appBarActionsFor, layoutActions } from '../appBarActions';

@@ -1,5 +1,5 @@
 import Fuse from 'fuse.js';
-import { appConfig } from '@/app/buildAppConfig';
+import { appConfig } from '@/shell/buildAppConfig';
 import { recordsEqual, type ActivityConfig, type ScreenFactory } from '@/definition/model';
 import { bitap, matchText, searchTexts } from '../bitap';
 import { findActivities } from '../findActivities';

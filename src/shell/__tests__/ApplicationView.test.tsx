@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { appConfig } from '@/app/buildAppConfig';
+import { appConfig } from '@/shell/buildAppConfig';
 import { navigationRef } from '@/navigation/navigationRef';
 import { splashDelays } from '@/telemetry/splashDelays';
 import { ApplicationView } from '../ApplicationView';

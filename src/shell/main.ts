@@ -5,7 +5,7 @@ import { crashClient, navigationIntegration, type CrashClient } from '@/platform
 import { errorHooks } from '@/platform/errorHooks';
 import { filterConsole, warn } from '@/platform/log';
 import { setUpAnalytics } from '@/telemetry/analytics';
-import { AnalyticsPreferenceListener } from '@/app/analyticsPreference';
+import { AnalyticsPreferenceListener } from '@/shell/analyticsPreference';
 import {
   configureCrashScope,
   crashReportOptions,

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { appConfig } from '@/app/buildAppConfig';
+import { appConfig } from '@/shell/buildAppConfig';
 import type { AppConfig } from '@/definition/records';
 import type { AboutActivity, AboutScreenFactory, ScreenFactory } from '@/definition/model';
 import { AppConfigContext } from '@/screens/kit/AppConfigContext';

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { appConfig } from '@/app/buildAppConfig';
+import { appConfig } from '@/shell/buildAppConfig';
 import type { AppConfig } from '@/definition/records';
 import { navigationRef } from '@/navigation/navigationRef';
 import { ApplicationView, FONTS_HOLD_MAX_MS } from '../ApplicationView';
