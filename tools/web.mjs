@@ -29,6 +29,25 @@ function portFree(port, host) {
   });
 }
 
+/**
+ * Opens the address in the browser BROWSER names, else the system's default. (Expo's own --web
+ * would first run its web set-up, which headless mode skips with a warning.)
+ */
+function openBrowser(address) {
+  const named = process.env.BROWSER?.trim();
+  if (named?.toLowerCase() === 'none') return;
+  const [command, ...args] = named
+    ? [...named.split(' '), address]
+    : process.platform === 'darwin'
+      ? ['open', address]
+      : process.platform === 'win32'
+        ? ['cmd', '/c', 'start', '""', address]
+        : ['xdg-open', address];
+  const opener = spawn(command, args, { stdio: 'ignore', detached: true });
+  opener.once('error', (error) => console.error(`No browser opened (${command}: ${error.message}): open ${address}`));
+  opener.unref();
+}
+
 const LOOPBACK = /^(127(\.\d{1,3}){3}|localhost|\[::1\])$/;
 
 function fail(line) {
@@ -229,8 +248,10 @@ while (!stopping) {
     .then((t) => t.includes('running'))
     .catch(() => false);
   if (running) {
+    const address = `http://localhost:${options.port}`;
     const applies = watchesApp ? '; edits of app.json apply' : '';
-    console.log(`Web preview of ${app}: http://localhost:${options.port} (Fast Refresh on${applies}; Ctrl+C stops it)`);
+    console.log(`Web preview of ${app}: ${address} (Fast Refresh on${applies}; Ctrl+C stops it)`);
+    if (options.open) openBrowser(address);
     break;
   }
   await new Promise((resolve) => setTimeout(resolve, 200));

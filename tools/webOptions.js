@@ -7,13 +7,13 @@ const USAGE = [
   '  --app    the app of apps/ to preview (else TARNWICK_APP, else the default)',
   '  --port   the development server port (else PORT, else 8081)',
   "  --clear  clear the bundler's cache first (a changed setting or app needs no clearing)",
-  '  --open   open the preview in the default browser',
+  '  --open   open the preview in the browser (BROWSER, else the default one)',
 ].join('\n');
 
 /**
  * @param {readonly string[]} argv the arguments after the script's name
  * @param {Record<string, string | undefined>} env
- * @returns {{ help: boolean, app: string | undefined, port: number, expoArgs: string[] }}
+ * @returns {{ help: boolean, open: boolean, app: string | undefined, port: number, expoArgs: string[] }}
  *   `expoArgs`: the arguments of `expo start`, the port and every option not ours included
  */
 function parseWebOptions(argv, env = process.env) {
@@ -21,6 +21,7 @@ function parseWebOptions(argv, env = process.env) {
   let app;
   let port = env.PORT ?? '8081';
   let help = false;
+  let open = false;
   const ours = [];
   const passed = [];
   for (let i = 0; i < argv.length; i++) {
@@ -37,7 +38,7 @@ function parseWebOptions(argv, env = process.env) {
     if (name === '--app') app = value();
     else if (name === '--port' || name === '-p') port = value();
     else if (name === '--clear' || name === '-c') ours.push('--clear');
-    else if (name === '--open') ours.push('--web');
+    else if (name === '--open') open = true;
     else if (name === '--help' || name === '-h') help = true;
     else passed.push(arg);
   }
@@ -45,7 +46,7 @@ function parseWebOptions(argv, env = process.env) {
   if (!/^\d+$/.test(port) || number < 1 || number > 65535) {
     throw new Error(`--port: expected a port number (1 to 65535), not ${port}`);
   }
-  return { help, app, port: number, expoArgs: ['start', '--port', String(number), ...ours, ...passed] };
+  return { help, open, app, port: number, expoArgs: ['start', '--port', String(number), ...ours, ...passed] };
 }
 
 module.exports = { USAGE, parseWebOptions };

@@ -10,7 +10,8 @@ describe('the web preview command line', () => {
       argv: ['-p', '19002', '-c', '--open'],
       env: {},
       app: undefined,
-      expo: ['start', '--port', '19002', '--clear', '--web'],
+      expo: ['start', '--port', '19002', '--clear'],
+      open: true,
     },
     {
       // Options that are not ours reach expo start as written, their values too.
@@ -20,9 +21,9 @@ describe('the web preview command line', () => {
       expo: ['start', '--port', '8081', '--max-workers', '2', '--host=localhost', '--minify'],
     },
     { argv: ['--app=fernhollow'], env: {}, app: 'fernhollow', expo: ['start', '--port', '8081'] },
-  ])('$argv with $env', ({ argv, env, app, expo }) => {
+  ])('$argv with $env', ({ argv, env, app, expo, open = false }) => {
     const options = parseWebOptions(argv, env);
-    expect(options.app).toBe(app);
+    expect([options.app, options.open]).toEqual([app, open]);
     expect(options.expoArgs).toEqual(expo);
     expect(options.port).toBe(Number(expo[2]));
   });
