@@ -122,10 +122,12 @@ describe('the web preview (npm start)', () => {
         '<body><a id="missing" href="not-packaged.html">Not packaged</a></body></html>',
     );
     [port, eventPort] = [await freePort(), await freePort()];
-    // CI is set on purpose: the preview must keep Fast Refresh on all the same.
+    // CI is set on purpose: the preview must keep Fast Refresh on all the same. npm's own notice of
+    // a newer npm would be a line of stderr the preview did not write.
     env = {
       ...process.env,
       CI: '1',
+      npm_config_update_notifier: 'false',
       TMPDIR: join(COPY, '.cache', 'tmp'),
       TARNWICK_EVENT_SERVER_URL: `http://127.0.0.1:${eventPort}`,
     };
