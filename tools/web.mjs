@@ -48,6 +48,20 @@ function openBrowser(address) {
   opener.unref();
 }
 
+/**
+ * Asks for the page's bundle once the server answers, so that a page opened a moment later finds
+ * it built, or being built, instead of starting the build itself. A failure is left to the page.
+ */
+async function warmUp(base) {
+  try {
+    const page = await (await fetch(`${base}/`)).text();
+    const bundle = /<script src="([^"]+\.bundle\?[^"]*)"/.exec(page)?.[1];
+    if (bundle) await (await fetch(new URL(bundle.replace(/&amp;/g, '&'), base))).arrayBuffer();
+  } catch {
+    // the page's own request shows what went wrong
+  }
+}
+
 const LOOPBACK = /^(127(\.\d{1,3}){3}|localhost|\[::1\])$/;
 
 function fail(line) {
@@ -252,6 +266,7 @@ while (!stopping) {
     const applies = watchesApp ? '; edits of app.json apply' : '';
     console.log(`Web preview of ${app}: ${address} (Fast Refresh on${applies}; Ctrl+C stops it)`);
     if (options.open) openBrowser(address);
+    void warmUp(`http://127.0.0.1:${options.port}`);
     break;
   }
   await new Promise((resolve) => setTimeout(resolve, 200));
