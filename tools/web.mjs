@@ -189,6 +189,19 @@ for (const [name, number] of [
 ]) {
   process.on(name, () => void stop(128 + number));
 }
+// Whatever else ends this process (its output closed, a fault of its own), Expo's group does not
+// outlive it.
+process.on('uncaughtException', (error) => {
+  if (error.code !== 'EPIPE') console.error(error);
+  void stop(1);
+});
+process.on('exit', () => {
+  try {
+    process.kill(-expo.pid, 'SIGKILL');
+  } catch {
+    // stopped already
+  }
+});
 expo.once('error', (error) => {
   console.error(`Expo did not start: ${error.message}`);
   void stop(1);
