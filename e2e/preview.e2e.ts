@@ -9,8 +9,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { E2E_CACHE } from './env';
-import { eventually } from './frameHelpers';
-import { PHONE, launchBrowser, saveScreenshot } from './harness';
+import { PHONE, eventually, launchBrowser, saveScreenshot } from './harness';
 import { copyProject } from './projectCopy';
 
 const COPY = join(E2E_CACHE, 'preview-project');
