@@ -11,6 +11,8 @@ module.exports = {
   // for the clock to move instead of running after the current event, as it does in the app.
   fakeTimers: { doNotFake: ['queueMicrotask'] },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/.cache/'],
+  // The browser tests keep a copy of the project in .cache/: its mocks would shadow ours.
+  modulePathIgnorePatterns: ['<rootDir>/.cache/'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry|@noble|@scure))',
   ],

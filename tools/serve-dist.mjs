@@ -4,30 +4,10 @@
 // Extension-less paths are app routes and get index.html; under /downloaded_assets/ and /assets/
 // a missing file is a real 404, so a broken picture or page shows up as one.
 // Prints one JSON line {"url": ...} once listening.
-import { createReadStream, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
+import staticFiles from './staticFiles.js';
 
 const STRICT_PREFIXES = ['/downloaded_assets/', '/assets/'];
 
@@ -70,19 +50,8 @@ export function serveDist({ dir = 'dist', port = 0, host = '127.0.0.1' } = {}) {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    const file = resolveRequest(root, req.url ?? '/');
-    if (!file) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
-      return;
-    }
-    const headers = {
-      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': statSync(file).size,
-      'Cache-Control': 'no-cache',
-    };
-    res.writeHead(200, headers);
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    // Answered as the development server answers a packaged file (tools/staticFiles.js).
+    staticFiles.sendFile(req, res, resolveRequest(root, req.url ?? '/'));
   });
   return new Promise((resolveServer, reject) => {
     server.once('error', reject);

@@ -5,6 +5,8 @@
 // app.config.ts points at it), so the preview serves the selected app's content and no other's.
 // Files are copied only when changed and removed when gone, so a staging is cheap and a folder that
 // another process is reading stays whole (each file is written beside its place, then renamed).
+// The development server answers the packaged files itself, straight from their sources
+// (`publicFileAt`, used by metro.config.js), so an edit of a page shows without a new staging.
 const {
   copyFileSync,
   existsSync,
@@ -17,10 +19,12 @@ const {
   utimesSync,
 } = require('node:fs');
 const path = require('node:path');
-const { AppError, ROOT, contentDir, fromRoot } = require('./apps');
+const { AppError, ROOT, appPaths, contentDir, fromRoot } = require('./apps');
 const { PACKAGED_CONTENT } = require('../src/platform/webview/pageLinks');
 
 const RUNTIME_PUBLIC = path.join(ROOT, 'public');
+/** Expo's own: the page template, which its development server fills in and answers itself. */
+const PAGE_TEMPLATE = 'index.html';
 
 /** @param {string} name */
 function stagedFolder(name) {
@@ -92,4 +96,41 @@ function stageWebPublic(name) {
   return out;
 }
 
-module.exports = { stageWebPublic, stagedFolder };
+/** @type {Map<string, { mtimeMs: number, dir: string }>} */
+const contentDirs = new Map();
+
+/** The app's content folder, read again only when its app.json changed. @param {string} name */
+function currentContentDir(name) {
+  const { mtimeMs } = statSync(appPaths(name).source);
+  const known = contentDirs.get(name);
+  if (known?.mtimeMs === mtimeMs) return known.dir;
+  const dir = contentDir(name);
+  contentDirs.set(name, { mtimeMs, dir });
+  return dir;
+}
+
+/**
+ * The file of the app's public folder at a URL path, found in its sources (so an edit shows at
+ * once, without staging): `undefined` for a path that is not the folder's (the page template, the
+ * bundler's own paths), `null` for packaged content that is not there, which must be a 404 as in
+ * an export and on the phones.
+ * @param {string} name the app @param {string} urlPath the request's path, still percent-encoded
+ * @returns {string | null | undefined}
+ */
+function publicFileAt(name, urlPath) {
+  const packaged = urlPath.startsWith(`/${PACKAGED_CONTENT}/`);
+  let rel;
+  try {
+    rel = path.posix.normalize(decodeURIComponent(urlPath)).replace(/^\/+/, '');
+  } catch {
+    return packaged ? null : undefined;
+  }
+  if (rel.includes('\0') || rel === '..' || rel.startsWith('../')) return packaged ? null : undefined;
+  if (packaged !== rel.startsWith(`${PACKAGED_CONTENT}/`)) return packaged ? null : undefined;
+  if (!packaged && rel === PAGE_TEMPLATE) return undefined;
+  const file = path.join(packaged ? currentContentDir(name) : RUNTIME_PUBLIC, ...rel.split('/'));
+  if (statSync(file, { throwIfNoEntry: false })?.isFile()) return file;
+  return packaged ? null : undefined;
+}
+
+module.exports = { publicFileAt, stageWebPublic, stagedFolder };

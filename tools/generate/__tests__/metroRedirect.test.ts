@@ -2,6 +2,7 @@
 // TARNWICK_DEFINITION_FILE), and nothing else is redirected. Loaded in plain Node, as Metro loads
 // it (Expo's Metro config does not load under Jest).
 import { execFileSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { ROOT } from '../index';
 
@@ -47,4 +48,64 @@ test.each([
   [{ TARNWICK_APP: 'no-such-app' }, /Unknown app "no-such-app" \(TARNWICK_APP\): the apps are .*\btarnwick\b/],
 ])('%j stops the build, naming the setting', (env, message) => {
   expect(() => resolveWith(env, [])).toThrow(message);
+});
+
+/** `expression` evaluated on the configuration metro.config.js gives in this environment. */
+function configWith(env: Record<string, string>, expression: string): unknown {
+  const script = `
+    const path = require('node:path');
+    const config = require(${JSON.stringify(path.join(ROOT, 'metro.config.js'))});
+    const root = ${JSON.stringify(ROOT)};
+    console.log(JSON.stringify(${expression}));
+  `;
+  const clean = { ...process.env };
+  for (const name of Object.keys(clean)) if (name.startsWith('TARNWICK_')) delete clean[name];
+  return JSON.parse(
+    execFileSync(process.execPath, ['-e', script], { env: { ...clean, ...env }, cwd: ROOT, encoding: 'utf8' }),
+  );
+}
+
+test('the transform cache is keyed on the settings and the app, which the bundle inlines', () => {
+  const key = (env: Record<string, string>) => configWith(env, 'config.cacheVersion');
+  const plain = key({});
+  expect(key({})).toBe(plain);
+  expect(key({ TARNWICK_PROJECT_ID: '1234567' })).not.toBe(plain);
+  expect(key({ TARNWICK_APP: 'fernhollow' })).not.toBe(plain);
+});
+
+describe('Metro keeps out of .cache/', () => {
+  // A definition file named there (synthetic apps live there) stays visible, and so do the folders
+  // on its way: the crawl does not look inside a blocked folder.
+  const named = path.join('.cache', 'jest-metro', String(process.pid), 'synthetic', 'appDefinition.ts');
+  beforeAll(() => {
+    mkdirSync(path.join(ROOT, path.dirname(named)), { recursive: true });
+    copyFileSync(path.join(ROOT, 'apps', 'tarnwick', 'appDefinition.ts'), path.join(ROOT, named));
+  });
+  afterAll(() =>
+    rmSync(path.join(ROOT, '.cache', 'jest-metro', String(process.pid)), { recursive: true, force: true }),
+  );
+
+  const blockedOf = (env: Record<string, string>, files: string[]) =>
+    configWith(
+      env,
+      `${JSON.stringify(files)}.filter((f) => [config.resolver.blockList].flat().some((r) => r.test(path.join(root, f))))`,
+    );
+  const mine = path.dirname(named);
+
+  test.each([
+    [
+      'no definition file named',
+      {},
+      ['.cache/e2e/dist/index.html', '.cache/chromium', `${mine}/appDefinition.ts`],
+      ['src/shell/main.ts', '.cache', '.cachefile', 'apps/tarnwick/appDefinition.ts'],
+    ],
+    [
+      'a definition file under .cache/',
+      { TARNWICK_DEFINITION_FILE: named },
+      ['.cache/e2e/dist/index.html', '.cache/jest-metro/other', `${path.dirname(mine)}/synthetics`],
+      ['.cache/jest-metro', path.dirname(mine), mine, `${mine}/appDefinition.ts`, 'src/shell/main.ts'],
+    ],
+  ])('%s', (_name, env, blocked, seen) => {
+    expect(blockedOf(env, [...blocked, ...seen])).toEqual(blocked);
+  });
 });
