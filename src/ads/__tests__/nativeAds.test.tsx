@@ -110,13 +110,17 @@ describe('slot and request state', () => {
     expect(request.loaded).toBe(false);
   });
 
-  test('failed: the placeholder state and the card asked to leave, no event', () => {
+  test.each([
+    ['before its ad loaded: the placeholder state and the card asked to leave, no event', false, 'failed', [1], []],
+    ['after its ad loaded: the ad stays and so does its card', true, 'ad', [], ['v3-imp-native-ad']],
+  ])('failed %s', (_name, loadedFirst, view, cardsFailed, eventsLogged) => {
     const { slot, request, failedCards } = slotWithRequest();
     request.request(nativeAdStyles(palette));
+    if (loadedFirst) requests[0]!.callbacks.onLoaded({ text: 'ad', responseInfo: null, customOptions: {} });
     requests[0]!.callbacks.onFailedToLoad(new Error('no fill'));
-    expect(slot.view).toBe('failed');
-    expect(failedCards).toEqual([1]);
-    expect(events).toEqual([]);
+    expect(slot.view).toBe(view);
+    expect(failedCards).toEqual(cardsFailed);
+    expect(events).toEqual(eventsLogged);
   });
 });
 
