@@ -1,5 +1,6 @@
 import type { NavigationListener } from '@/navigation/NavigationService';
 import type { AdDescription } from '@/platform/ads/types';
+import { describeError } from '@/platform/log';
 import type { BannerAdUnit } from '@/definition/records';
 
 export const BANNER_PLACEMENT = 'adMobBanner';
@@ -28,6 +29,11 @@ export class BannerRegistry implements NavigationListener {
   reportImpression(ad: AdDescription): void {
     void this.deps.logEvent('v3-imp-banner-ad', { name: BANNER_PLACEMENT });
     this.deps.log(`Admob banner imp ${ad.text} loaded: ${ad.responseInfo ?? 'null'}`);
+  }
+
+  /** A banner that got no ad: the band stays empty, and the log says why. */
+  reportFailure(unit: BannerAdUnit, error: unknown): void {
+    this.deps.log(`Admob banner load failed ${unit.adUnitId} -> ${describeError(error)}`);
   }
 }
 

@@ -3,6 +3,7 @@ import type { NavigationListener } from '@/navigation/NavigationService';
 import type { ActivityConfig } from '@/definition/model';
 import type { AdSdkClient, LoadedInterstitial } from '@/platform/ads/types';
 import type { InterstitialAdUnit } from '@/definition/records';
+import { describeError } from '@/platform/log';
 
 /** What the event server client needs of the interstitial pacing: its minimum delay. */
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
@@ -71,12 +72,16 @@ export class InterstitialManager implements InterstitialDelaySink, NavigationLis
         ad.setFullScreenCallbacks({
           onImpression: (shown) => this.onImpression(shown),
           onDismissed: (closed) => this.onClosed(unit, closed),
-          onFailedToShow: (closed) => this.onClosed(unit, closed),
+          onFailedToShow: (closed, error) => {
+            this.env().log(`Admob interstitial show failed ${unit.adUnitId} -> ${describeError(error)}`);
+            this.onClosed(unit, closed);
+          },
         });
       },
-      onFailedToLoad: () => {
+      onFailedToLoad: (error) => {
         state.isLoaded = false;
         state.isLoading = false;
+        this.env().log(`Admob interstitial load failed ${unit.adUnitId} -> ${describeError(error)}`);
       },
     });
   }

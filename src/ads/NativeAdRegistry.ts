@@ -1,6 +1,7 @@
 import type { DashboardActivity } from '@/definition/model';
 import type { AdSdkClient, LoadedNativeAd, NativeAdHandle, NativeAdStyles } from '@/platform/ads/types';
 import type { NativeAdUnit } from '@/definition/records';
+import { describeError, info } from '@/platform/log';
 
 export const NATIVE_PLACEMENT = 'adMobNative';
 /** The platform-side layout that draws native ads. */
@@ -101,6 +102,7 @@ export class NativeAdRequestState {
     private readonly client: Pick<AdSdkClient, 'loadNativeAd'>,
     private readonly onLoaded: (unit: NativeAdUnit) => void,
     private readonly onFailed: () => void,
+    private readonly log: (line: string) => void = info,
   ) {}
 
   request(styles: NativeAdStyles): void {
@@ -116,8 +118,10 @@ export class NativeAdRequestState {
           this.loaded = true;
           this.changed();
         },
-        onFailedToLoad: () => {
-          if (!this.released) this.onFailed();
+        onFailedToLoad: (error) => {
+          if (this.released) return;
+          this.log(`Admob native load failed ${this.unit.adUnitId} -> ${describeError(error)}`);
+          this.onFailed();
         },
       },
     );

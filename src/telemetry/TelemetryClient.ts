@@ -4,7 +4,7 @@ import { createHttpClient, HttpStatusError, systemTimers, type HttpClient, type 
 import type { LifecycleSource, LifecycleState } from '@/platform/lifecycle';
 import { signEvent } from './signature';
 import { splashDelays } from './splashDelays';
-import { info } from '@/platform/log';
+import { describeError, info } from '@/platform/log';
 
 /** What the client needs of the interstitial pacing: the answer's "interstitialDelay" goes there. */
 export interface InterstitialDelaySink {
@@ -59,10 +59,6 @@ export function serverOrigin(baseUrl: string): string {
 
 function query(params: readonly (readonly [string, string])[]): string {
   return params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 function field(answer: Record<string, unknown>, key: string): unknown {
@@ -126,7 +122,7 @@ export class TelemetryClient {
       log(JSON.stringify(parsed));
       this.applyAnswer(parsed);
     } catch (error) {
-      log(`Ping failed -> ${describe(error)}`);
+      log(`Ping failed -> ${describeError(error)}`);
     }
     this.scheduleNextPing();
   }
@@ -150,7 +146,7 @@ export class TelemetryClient {
       const answer = await this.httpClient.get(url);
       if (answer.status < 200 || answer.status > 299) throw new HttpStatusError(answer.status);
     } catch (error) {
-      this.deps.log(`Report failed -> ${describe(error)}`);
+      this.deps.log(`Report failed -> ${describeError(error)}`);
     }
   }
 

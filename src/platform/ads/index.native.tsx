@@ -120,7 +120,7 @@ export function createAdSdkClient(_options: AdSdkClientOptions = {}): AdSdkClien
   };
 }
 
-function PhoneBannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
+function PhoneBannerAdView({ adUnitId, onImpression, onFailedToLoad }: BannerAdViewProps) {
   const info = useRef<string | null>(null);
   const describe = (): AdDescription => ({ text: `BannerAd(${adUnitId})`, responseInfo: info.current });
   return (
@@ -131,6 +131,7 @@ function PhoneBannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
         info.current = responseText(loaded.responseInfo);
       }}
       onAdImpression={() => onImpression(describe())}
+      onAdFailedToLoad={onFailedToLoad}
     />
   );
 }
