@@ -2,7 +2,7 @@ import type { EventServerSettings } from '@/definition/records';
 import type { Stream } from '@/lib/Stream';
 import { createHttpClient, HttpStatusError, systemTimers, type HttpClient, type Timers } from '@/platform/http';
 import type { LifecycleSource, LifecycleState } from '@/platform/lifecycle';
-import { signEvent } from './signature';
+import { signEvent } from '@/platform/signature';
 import { splashDelays } from './splashDelays';
 import { describeError, info } from '@/platform/log';
 

@@ -1,4 +1,4 @@
-// Loaded by the phone builds (and by Jest); the browser build loads index.tsx.
+// Loaded by the phone builds (and Jest); the browser build loads index.tsx.
 // The phones' ad SDK client, on react-native-google-mobile-ads.
 import { useRef } from 'react';
 import mobileAds, {
@@ -13,7 +13,7 @@ import mobileAds, {
   InterstitialAd,
   NativeAd,
 } from 'react-native-google-mobile-ads';
-import { NativeAdLayout } from './NativeAdLayout';
+import { NativeAdLayout } from './NativeAdLayout.native';
 import type {
   AdDescription,
   AdSdkClient,
