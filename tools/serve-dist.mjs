@@ -7,6 +7,7 @@
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import pageLinks from '../src/platform/webview/pageLinks.js';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -29,7 +30,7 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-const STRICT_PREFIXES = ['/downloaded_assets/', '/assets/'];
+const STRICT_PREFIXES = pageLinks.PACKAGED_FOLDERS;
 
 function fileAt(root, path) {
   const full = resolve(root, '.' + path);

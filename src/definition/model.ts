@@ -166,12 +166,7 @@ export const FACTORY_KIND_OF: { readonly [K in ActivityKind]: ScreenFactory['kin
   CustomPageActivity: 'CustomPageScreenFactory',
 };
 
-/** Placement names known to the runtime. */
-export const PLACEMENT = {
-  banner: 'adMobBanner',
-  interstitial: 'adMobInterstitial',
-  native: 'adMobNative',
-} as const;
+export { PLACEMENT } from './placements';
 
 export const ABOUT_ROUTE = '/about';
 export const SPLASH_ROUTE = '/splash';

@@ -1,4 +1,5 @@
 import type { EventServerSettings } from '@/definition/records';
+import { randomDelay } from '@/lib/random';
 import type { Stream } from '@/lib/Stream';
 import { createHttpClient, HttpStatusError, systemTimers, type HttpClient, type Timers } from '@/platform/http';
 import type { LifecycleSource, LifecycleState } from '@/platform/lifecycle';
@@ -190,7 +191,7 @@ export class TelemetryClient {
       const min = delayValue('splashDelayMin', rawMin, MAX_TIMER_DELAY_MS);
       const max = delayValue('splashDelayMax', rawMax, MAX_TIMER_DELAY_MS);
       if (min > max) throw new AnswerError(`"splashDelayMin" ${min} is above "splashDelayMax" ${max}`);
-      this.splashDelays.emit(min + Math.floor(this.deps.random() * (max - min + 1)));
+      this.splashDelays.emit(randomDelay(min, max, this.deps.random));
     }
   }
 

@@ -2,6 +2,8 @@
 // Writes the definition module of an app model. The output depends on the model alone (no dates,
 // no machine paths), so the same source always gives the same bytes.
 
+const { PLACEMENT } = require('../../src/definition/placements');
+
 /** @typedef {import('./model').AppModel} AppModel */
 
 /**
@@ -229,10 +231,10 @@ function emitDefinition(m, options = {}) {
   line(`      appBarActions: [],`);
   line(`      theme: dashboardTheme(),`);
   line(`      showBanner: true,`);
-  line(`      bannerPlacements: ['adMobBanner'],`);
-  line(`      interstitialPlacements: ['adMobInterstitial'],`);
+  line(`      bannerPlacements: [${str(PLACEMENT.banner)}],`);
+  line(`      interstitialPlacements: [${str(PLACEMENT.interstitial)}],`);
   line(`      bottomTabs: [],`);
-  line(`      nativePlacement: { placements: ['adMobNative'] },`);
+  line(`      nativePlacement: { placements: [${str(PLACEMENT.native)}] },`);
   line(`      columns: ${m.dashboard.columns},`);
   if (m.dashboard.items.length === 0) {
     line(`      items: [],`);

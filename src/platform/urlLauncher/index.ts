@@ -1,12 +1,13 @@
 // Loaded by the browser build; the phone builds load index.native.ts.
-import { EXTERNAL_SCHEMES } from '@/platform/webview/pageLinks';
+import { EXTERNAL_APP_SCHEMES, EXTERNAL_WEB_SCHEMES } from '@/platform/webview/pageLinks';
 import { createUrlLauncher, type UrlHandler } from './launcher';
 
 export { createUrlLauncher, type UrlHandler } from './launcher';
 
 // Schemes the browser can hand on: web pages to a new tab, the rest to the registered handler.
-const WEB = /^https?:/i;
-const HANDED_ON = new RegExp(`^(${EXTERNAL_SCHEMES.filter((s) => !/^https?$/.test(s)).join('|')}):`, 'i');
+const schemes = (list: readonly string[]) => new RegExp(`^(${list.join('|')}):`, 'i');
+const WEB = schemes(EXTERNAL_WEB_SCHEMES);
+const HANDED_ON = schemes(EXTERNAL_APP_SCHEMES);
 
 /**
  * The browser. React Native Web's Linking normalises the URL through `new URL` and opens every
