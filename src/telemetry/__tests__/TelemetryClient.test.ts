@@ -6,7 +6,7 @@ import type { HttpAnswer } from '@/platform/http';
 import type { LifecycleListener } from '@/platform/lifecycle';
 import { signEvent } from '@/platform/signature';
 import { PING_INTERVAL_MS, serverOrigin, startTelemetryClient, type TelemetryClient } from '../TelemetryClient';
-import { FakeTimers, settle } from '../testSupport/fakeTimers';
+import { FakeTimers, settle } from '@/lib/testSupport/fakeTimers';
 
 const SETTINGS: EventServerSettings = {
   baseUrl: 'https://events.example.com',
