@@ -3,6 +3,7 @@
 // no machine paths), so the same source always gives the same bytes.
 
 const { PLACEMENT } = require('../../src/definition/placements');
+const { PALETTE_SLOTS } = require('./schema');
 
 /** @typedef {import('./model').AppModel} AppModel */
 
@@ -41,21 +42,6 @@ const hex = (c) => `0x${(c >>> 0).toString(16).padStart(8, '0')}`;
 /** @param {import('./model').TextStyleModel} s */
 const textStyle = (s) =>
   `textStyle(${str(s.family)}, { size: ${s.size}, weight: ${s.weight}, color: ${hex(s.color)} })`;
-
-const PALETTE_ORDER = [
-  'primary',
-  'primaryVariant',
-  'secondary',
-  'secondaryVariant',
-  'surface',
-  'background',
-  'error',
-  'onPrimary',
-  'onSecondary',
-  'onSurface',
-  'onBackground',
-  'onError',
-];
 
 // The builder's fixed choices: every app gets these icons.
 const ICONS = {
@@ -169,7 +155,7 @@ function emitThemes(m, facts, line) {
   line(`export function defineApp(settings: DefinitionSettings, os: string): AppDefinition {`);
   line(`  const appPalette = definition<AppPalette>(() =>`);
   line(`    freeze({`);
-  for (const slot of PALETTE_ORDER) line(`      ${slot}: ${hex(m.palette[slot] ?? 0)},`);
+  for (const slot of PALETTE_SLOTS) line(`      ${slot}: ${hex(m.palette[slot] ?? 0)},`);
   line(`      brightness: ${str(m.palette.brightness)},`);
   line(`    }),`);
   line(`  );`);
