@@ -293,6 +293,24 @@ describe('ads in the web preview', () => {
     await walk.close();
   });
 
+  test('an ad of each format that gets none writes why to the log, with its unit', async () => {
+    const walk = await open(quickSplash, { banner: 'noFill', interstitial: 'noFill', native: 'noFill' });
+    await visible(walk.page, 'dashboard-grid').waitFor();
+    const failed = (format: string) =>
+      walk.lines.some((l) =>
+        new RegExp(`^Admob ${format} load failed ca-app-pub-\\d{16}/\\d{10} -> Error: Preview: no fill$`).test(l.text),
+      );
+    await eventually(() =>
+      expect(['banner', 'interstitial', 'native'].map((f) => [f, failed(f)])).toEqual([
+        ['banner', true],
+        ['interstitial', true],
+        ['native', true],
+      ]),
+    );
+    expect(walk.errors).toEqual([]);
+    await walk.close();
+  });
+
   test('{"isEnabled": false}: no interstitial at a due navigation while loads still happen; on again, the next one shows', async () => {
     const walk = await open({ ...quickSplash, isEnabled: false }, { interstitial: ['noFill', 'fill'] });
     const { page } = walk;

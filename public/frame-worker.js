@@ -7,6 +7,7 @@
 // Kept equal to FRAME_BOOTSTRAP in src/platform/webview/frameBootstrap.ts (a unit test compares them).
 const BOOTSTRAP =
   "<script>(function(s){document.currentScript&&document.currentScript.remove();for(var w=s;w!==w.parent;){w=w.parent;try{if(typeof w.__tarnwickAdoptFrame==='function'){w.__tarnwickAdoptFrame(s);return}}catch(e){return}}})(window)</script>";
+// Kept equal to PACKAGED_FOLDERS in src/platform/webview/pageLinks.js (a unit test compares them).
 const PACKAGED_FOLDERS = ['/downloaded_assets/', '/assets/'];
 // Only the start of a page is searched for the place of the bootstrap.
 const SCAN_BYTES = 4096;

@@ -8,6 +8,7 @@ import { mkdirSync, readdirSync, realpathSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import appsModule from './apps.js';
 import chromiumModule from './chromium.js';
 import eventServer from './event-server/server.js';
@@ -24,22 +25,28 @@ const WORK = join(ROOT, '.cache', 'bench');
 const RESULTS = join(ROOT, 'bench-results');
 const EXPO = join(ROOT, 'node_modules', '.bin', 'expo');
 
-function parseArgs(argv) {
-  const value = (name) => {
-    const i = argv.indexOf(name);
-    return i >= 0 ? argv[i + 1] : undefined;
-  };
-  const quick = argv.includes('--quick');
-  const network = value('--network');
+function benchArgs(argv) {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      quick: { type: 'boolean', default: false },
+      reuse: { type: 'boolean', default: false },
+      runs: { type: 'string' },
+      cpu: { type: 'string' },
+      network: { type: 'string' },
+      pages: { type: 'string' },
+    },
+  });
+  const { quick, network } = values;
   if (network && !NETWORKS[network]) throw new Error(`--network: one of ${Object.keys(NETWORKS).join(', ')}`);
   return {
     quick,
-    reuse: argv.includes('--reuse'),
-    runs: Number(value('--runs')) || (quick ? 2 : 7),
-    cpu: Number(value('--cpu')) || 4,
+    reuse: values.reuse,
+    runs: Number(values.runs) || (quick ? 2 : 7),
+    cpu: Number(values.cpu) || 4,
     network,
-    pages: value('--pages')
-      ? value('--pages')
+    pages: values.pages
+      ? values.pages
           .split(',')
           .map(Number)
           .filter((n) => n > 0)
@@ -145,7 +152,7 @@ function loadedSizes(target, base, urls) {
 }
 
 async function main() {
-  const opts = parseArgs(process.argv.slice(2));
+  const opts = benchArgs(process.argv.slice(2));
   const loadBefore = loadavg()[0].toFixed(1);
   mkdirSync(WORK, { recursive: true });
   log(`building${opts.reuse ? ' (reusing previous exports)' : ''}`);

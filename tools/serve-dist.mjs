@@ -7,9 +7,11 @@
 import { statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { parseArgs } from 'node:util';
+import pageLinks from '../src/platform/webview/pageLinks.js';
 import staticFiles from './staticFiles.js';
 
-const STRICT_PREFIXES = ['/downloaded_assets/', '/assets/'];
+const STRICT_PREFIXES = pageLinks.PACKAGED_FOLDERS;
 
 function fileAt(root, path) {
   const full = resolve(root, '.' + path);
@@ -64,15 +66,18 @@ export function serveDist({ dir = 'dist', port = 0, host = '127.0.0.1' } = {}) {
 
 const isMain = process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname);
 if (isMain) {
-  const args = process.argv.slice(2);
-  const option = (name, fallback) => {
-    const i = args.indexOf(name);
-    return i >= 0 ? args.splice(i, 2)[1] : fallback;
-  };
-  const port = Number(option('--port', process.env.PORT ?? '8080'));
-  const host = option('--host', '127.0.0.1');
-  const exitWithStdin = args.includes('--exit-with-stdin');
-  const dir = args.filter((a) => !a.startsWith('--'))[0] ?? 'dist';
+  const { values, positionals } = parseArgs({
+    options: {
+      port: { type: 'string', default: process.env.PORT ?? '8080' },
+      host: { type: 'string', default: '127.0.0.1' },
+      'exit-with-stdin': { type: 'boolean', default: false },
+    },
+    allowPositionals: true,
+  });
+  const port = Number(values.port);
+  const host = values.host;
+  const exitWithStdin = values['exit-with-stdin'];
+  const dir = positionals[0] ?? 'dist';
   const { url } = await serveDist({ dir, port, host });
   console.log(JSON.stringify({ url }));
   // Started by a test run: go when the parent goes, even if it never says so.

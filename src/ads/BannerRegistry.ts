@@ -1,8 +1,8 @@
 import type { NavigationListener } from '@/navigation/NavigationService';
 import type { AdDescription } from '@/platform/ads/types';
+import { describeError } from '@/platform/log';
 import type { BannerAdUnit } from '@/definition/records';
-
-export const BANNER_PLACEMENT = 'adMobBanner';
+import { PLACEMENT } from '@/definition/model';
 
 /** The standard banner, and the box it is centred in (narrower on narrow screens). */
 export const BANNER_SIZE = { width: 320, height: 50 } as const;
@@ -26,8 +26,13 @@ export class BannerRegistry implements NavigationListener {
   afterNavigation(): void {}
 
   reportImpression(ad: AdDescription): void {
-    void this.deps.logEvent('v3-imp-banner-ad', { name: BANNER_PLACEMENT });
+    void this.deps.logEvent('v3-imp-banner-ad', { name: PLACEMENT.banner });
     this.deps.log(`Admob banner imp ${ad.text} loaded: ${ad.responseInfo ?? 'null'}`);
+  }
+
+  /** A banner that got no ad: the band stays empty, and the log says why. */
+  reportFailure(unit: BannerAdUnit, error: unknown): void {
+    this.deps.log(`Admob banner load failed ${unit.adUnitId} -> ${describeError(error)}`);
   }
 }
 

@@ -23,6 +23,7 @@ export function BannerView({ unit, registry }: { unit: BannerAdUnit; registry: B
           width={BANNER_SIZE.width}
           height={BANNER_SIZE.height}
           onImpression={(ad) => registry.reportImpression(ad)}
+          onFailedToLoad={(error) => registry.reportFailure(unit, error)}
         />
       ) : null}
     </View>

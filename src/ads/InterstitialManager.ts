@@ -1,11 +1,10 @@
 import type { InterstitialDelaySink } from '@/telemetry/TelemetryClient';
 import type { NavigationListener } from '@/navigation/NavigationService';
-import type { ActivityConfig } from '@/definition/model';
+import { allowsInterstitials } from '@/definition/activities';
+import { PLACEMENT, type ActivityConfig } from '@/definition/model';
 import type { AdSdkClient, LoadedInterstitial } from '@/platform/ads/types';
 import type { InterstitialAdUnit } from '@/definition/records';
-
-/** What the event server client needs of the interstitial pacing: its minimum delay. */
-export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
+import { describeError } from '@/platform/log';
 
 /** The parts of the event server client the pacing reads and reports to. */
 export interface InterstitialTelemetry {
@@ -71,12 +70,16 @@ export class InterstitialManager implements InterstitialDelaySink, NavigationLis
         ad.setFullScreenCallbacks({
           onImpression: (shown) => this.onImpression(shown),
           onDismissed: (closed) => this.onClosed(unit, closed),
-          onFailedToShow: (closed) => this.onClosed(unit, closed),
+          onFailedToShow: (closed, error) => {
+            this.env().log(`Admob interstitial show failed ${unit.adUnitId} -> ${describeError(error)}`);
+            this.onClosed(unit, closed);
+          },
         });
       },
-      onFailedToLoad: () => {
+      onFailedToLoad: (error) => {
         state.isLoaded = false;
         state.isLoading = false;
+        this.env().log(`Admob interstitial load failed ${unit.adUnitId} -> ${describeError(error)}`);
       },
     });
   }
@@ -104,10 +107,8 @@ export class InterstitialManager implements InterstitialDelaySink, NavigationLis
 
   /** The navigation hook: true when an ad was shown and now holds `proceed`. */
   showIfDue(activity: ActivityConfig, proceed: () => void): boolean {
-    if (this.units.length === 0) return false;
-    if (activity.interstitialPlacements.length === 0) return false;
-    const candidates = activity.interstitialPlacements.includes(INTERSTITIAL_PLACEMENT) ? this.units : [];
-    if (candidates.length === 0) return false;
+    if (this.units.length === 0 || !allowsInterstitials(activity)) return false;
+    const candidates = this.units;
     const env = this.env();
     const now = Math.floor(env.now());
     this.pendingNavigation = null;
@@ -143,7 +144,7 @@ export class InterstitialManager implements InterstitialDelaySink, NavigationLis
 
   private onImpression(ad: LoadedInterstitial): void {
     const env = this.env();
-    void env.logEvent('v3-imp-interstitial-ad', { name: INTERSTITIAL_PLACEMENT });
+    void env.logEvent('v3-imp-interstitial-ad', { name: PLACEMENT.interstitial });
     void env.telemetry()?.reportInterstitialImpression();
     env.log(`Admob interstitial imp ${ad.text} loaded: ${ad.responseInfo ?? 'null'}`);
   }

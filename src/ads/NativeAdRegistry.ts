@@ -1,8 +1,10 @@
-import type { DashboardActivity } from '@/definition/model';
+import { allowsNativeAds } from '@/definition/activities';
+import { PLACEMENT, type DashboardActivity } from '@/definition/model';
 import type { AdSdkClient, LoadedNativeAd, NativeAdHandle, NativeAdStyles } from '@/platform/ads/types';
 import type { NativeAdUnit } from '@/definition/records';
+import { pickAtRandom } from '@/lib/random';
+import { describeError, info } from '@/platform/log';
 
-export const NATIVE_PLACEMENT = 'adMobNative';
 /** The platform-side layout that draws native ads. */
 export const NATIVE_FACTORY_ID = 'vorneloNativeAd';
 
@@ -21,14 +23,9 @@ export class NativeAdRegistry {
     onCardFailed: () => void,
     random: () => number = Math.random,
   ): NativeAdSlotSpec | null {
-    if (!dashboard.nativePlacement || this.units.length === 0) return null;
-    const candidates = dashboard.nativePlacement.placements.includes(NATIVE_PLACEMENT) ? [...this.units] : [];
-    if (candidates.length === 0) return null;
-    for (let i = candidates.length - 1; i > 0; i--) {
-      const j = Math.floor(random() * (i + 1));
-      [candidates[i], candidates[j]] = [candidates[j]!, candidates[i]!];
-    }
-    return { unit: candidates[0]!, onCardFailed };
+    if (!allowsNativeAds(dashboard)) return null;
+    const unit = pickAtRandom(this.units, random);
+    return unit ? { unit, onCardFailed } : null;
   }
 }
 
@@ -64,7 +61,7 @@ export class NativeAdSlotState {
   };
 
   readonly onLoaded = (): void => {
-    void this.logEvent('v3-imp-native-ad', { name: NATIVE_PLACEMENT });
+    void this.logEvent('v3-imp-native-ad', { name: PLACEMENT.native });
     this.loaded = true;
     this.changed();
   };
@@ -101,6 +98,7 @@ export class NativeAdRequestState {
     private readonly client: Pick<AdSdkClient, 'loadNativeAd'>,
     private readonly onLoaded: (unit: NativeAdUnit) => void,
     private readonly onFailed: () => void,
+    private readonly log: (line: string) => void = info,
   ) {}
 
   request(styles: NativeAdStyles): void {
@@ -116,8 +114,10 @@ export class NativeAdRequestState {
           this.loaded = true;
           this.changed();
         },
-        onFailedToLoad: () => {
-          if (!this.released) this.onFailed();
+        onFailedToLoad: (error) => {
+          if (this.released) return;
+          this.log(`Admob native load failed ${this.unit.adUnitId} -> ${describeError(error)}`);
+          this.onFailed();
         },
       },
     );

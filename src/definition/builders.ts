@@ -3,6 +3,7 @@
 import { definition } from './lazy';
 import {
   freeze,
+  PLACEMENT,
   type CardShape,
   type CustomPageActivity,
   type CustomPageScreenFactory,
@@ -73,8 +74,8 @@ export interface CustomPageDefinitions {
 }
 
 // Parts every custom page has alike, shared: a large app builds thousands of pages at entry.
-const PAGE_BANNERS: readonly string[] = freeze(['adMobBanner']);
-const PAGE_INTERSTITIALS: readonly string[] = freeze(['adMobInterstitial']);
+const PAGE_BANNERS: readonly string[] = freeze([PLACEMENT.banner]);
+const PAGE_INTERSTITIALS: readonly string[] = freeze([PLACEMENT.interstitial]);
 const NONE: readonly never[] = freeze([]);
 const PAGE_WEB_VIEW = freeze({
   javaScriptEnabled: true,

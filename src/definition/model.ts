@@ -166,22 +166,20 @@ export const FACTORY_KIND_OF: { readonly [K in ActivityKind]: ScreenFactory['kin
   CustomPageActivity: 'CustomPageScreenFactory',
 };
 
-/** Placement names known to the runtime. */
-export const PLACEMENT = {
-  banner: 'adMobBanner',
-  interstitial: 'adMobInterstitial',
-  native: 'adMobNative',
-} as const;
+export { PLACEMENT } from './placements';
 
 export const ABOUT_ROUTE = '/about';
 export const SPLASH_ROUTE = '/splash';
 
 /**
  * Value equality of records: field by field, deeply. Records hold only plain objects, arrays,
- * Maps and primitives, so this covers just those (a library for every built-in type cost 11 KB of
- * the entry bundle). Numbers compare with `===` first, then `Object.is`: NaN equals NaN, 0 equals
- * -0. A field set to undefined differs from a missing one. Map entries match in any order, keys
- * by value. Any other kind of object equals only itself.
+ * Maps and primitives, so this covers just those. Numbers compare with `===` first, then
+ * `Object.is`: NaN equals NaN, 0 equals -0. A field set to undefined differs from a missing one.
+ * Map entries match in any order, keys by value, each entry of one Map with its own entry of the
+ * other. That last point is why this is not `dequal`, which agrees on everything else: it looks a
+ * record key up by value in the other Map and can match two entries to one, so it is not
+ * symmetric (Maps of `{k:1}`,`{k:1}` and of `{k:1}`,`{k:2}`, the same values: equal one way, not
+ * the other). Any other kind of object equals only itself.
  */
 export function recordsEqual<T>(a: T, b: T): boolean {
   return valuesEqual(a, b);

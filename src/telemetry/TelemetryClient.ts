@@ -1,10 +1,11 @@
 import type { EventServerSettings } from '@/definition/records';
+import { randomDelay } from '@/lib/random';
 import type { Stream } from '@/lib/Stream';
 import { createHttpClient, HttpStatusError, systemTimers, type HttpClient, type Timers } from '@/platform/http';
 import type { LifecycleSource, LifecycleState } from '@/platform/lifecycle';
-import { signEvent } from './signature';
+import { signEvent } from '@/platform/signature';
 import { splashDelays } from './splashDelays';
-import { info } from '@/platform/log';
+import { describeError, info } from '@/platform/log';
 
 /** What the client needs of the interstitial pacing: the answer's "interstitialDelay" goes there. */
 export interface InterstitialDelaySink {
@@ -59,10 +60,6 @@ export function serverOrigin(baseUrl: string): string {
 
 function query(params: readonly (readonly [string, string])[]): string {
   return params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 function field(answer: Record<string, unknown>, key: string): unknown {
@@ -126,7 +123,7 @@ export class TelemetryClient {
       log(JSON.stringify(parsed));
       this.applyAnswer(parsed);
     } catch (error) {
-      log(`Ping failed -> ${describe(error)}`);
+      log(`Ping failed -> ${describeError(error)}`);
     }
     this.scheduleNextPing();
   }
@@ -150,7 +147,7 @@ export class TelemetryClient {
       const answer = await this.httpClient.get(url);
       if (answer.status < 200 || answer.status > 299) throw new HttpStatusError(answer.status);
     } catch (error) {
-      this.deps.log(`Report failed -> ${describe(error)}`);
+      this.deps.log(`Report failed -> ${describeError(error)}`);
     }
   }
 
@@ -194,7 +191,7 @@ export class TelemetryClient {
       const min = delayValue('splashDelayMin', rawMin, MAX_TIMER_DELAY_MS);
       const max = delayValue('splashDelayMax', rawMax, MAX_TIMER_DELAY_MS);
       if (min > max) throw new AnswerError(`"splashDelayMin" ${min} is above "splashDelayMax" ${max}`);
-      this.splashDelays.emit(min + Math.floor(this.deps.random() * (max - min + 1)));
+      this.splashDelays.emit(randomDelay(min, max, this.deps.random));
     }
   }
 

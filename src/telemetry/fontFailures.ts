@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useRef } from 'react';
 import { crashClient, type CrashClient } from '@/platform/crash';
-import { warn } from '@/platform/log';
+import { describeError, warn } from '@/platform/log';
 
 type FontMap = Parameters<typeof useFonts>[0];
 
@@ -11,10 +11,6 @@ export interface FontFailureDeps {
 }
 
 const defaultDeps: FontFailureDeps = { warn, crash: crashClient };
-
-function describe(error: Error): string {
-  return `${error.name}: ${error.message}`;
-}
 
 /**
  * `useFonts`, with a failure logged and reported once. The caller shows the screens anyway: the
@@ -29,7 +25,7 @@ export function useReportedFonts(
   useEffect(() => {
     if (!error || reported.current === error) return;
     reported.current = error;
-    deps.warn(`Fonts failed to load -> ${describe(error)}`);
+    deps.warn(`Fonts failed to load -> ${describeError(error)}`);
     deps.crash.capture(error);
   }, [error, deps]);
   return [loaded, error];

@@ -9,6 +9,7 @@ const { createHmac, timingSafeEqual } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const { parseArgs } = require('node:util');
 const { readSettings } = require('../../src/shell/settingsSchema');
 
 const DEFAULT_ANSWER_FILE = path.join(__dirname, 'answer.json');
@@ -149,20 +150,24 @@ function startEventServer(options = {}) {
 module.exports = { startEventServer, serverKeys, DEFAULT_ANSWER_FILE, DEFAULT_ADS_FILE };
 
 if (require.main === module) {
-  const args = process.argv.slice(2);
-  const value = (name) => {
-    const i = args.indexOf(name);
-    return i >= 0 ? args[i + 1] : undefined;
-  };
-  if (args.includes('--exit-with-stdin')) {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      answer: { type: 'string' },
+      ads: { type: 'string' },
+      'exit-with-stdin': { type: 'boolean', default: false },
+    },
+  });
+  if (values['exit-with-stdin']) {
     // Ends with the process that started it, whose end closes the pipe.
     process.stdin.on('end', () => process.exit(0));
     process.stdin.resume();
   }
   const configured = new URL(serverKeys().url);
-  const port = Number(value('--port') ?? (configured.port || 8787));
-  startEventServer({ port, host: value('--host'), answerFile: value('--answer'), adsFile: value('--ads') }).then(
-    ({ url }) => console.log(`Event server: ${url} (answer: ${value('--answer') ?? DEFAULT_ANSWER_FILE})`),
+  const port = Number(values.port ?? (configured.port || 8787));
+  startEventServer({ port, host: values.host, answerFile: values.answer, adsFile: values.ads }).then(
+    ({ url }) => console.log(`Event server: ${url} (answer: ${values.answer ?? DEFAULT_ANSWER_FILE})`),
     (error) => {
       console.error(`Event server could not start: ${error.message}`);
       process.exit(1);

@@ -18,21 +18,8 @@ const EXPO = join(ROOT, 'node_modules', '.bin', 'expo');
 const TMP = join(ROOT, '.cache', 'tmp-release');
 const production = JSON.parse(readFileSync(join(import.meta.dirname, 'fake-production.json'), 'utf8'));
 
-/** Everything a release refuses on the embedded defaults. */
-const RELEASE_NEEDS = [
-  'TARNWICK_ADMOB_ANDROID_APP_ID',
-  'TARNWICK_ADMOB_IOS_APP_ID',
-  'TARNWICK_AD_UNIT_BANNER_ANDROID',
-  'TARNWICK_AD_UNIT_BANNER_IOS',
-  'TARNWICK_AD_UNIT_INTERSTITIAL_ANDROID',
-  'TARNWICK_AD_UNIT_INTERSTITIAL_IOS',
-  'TARNWICK_AD_UNIT_NATIVE_ANDROID',
-  'TARNWICK_AD_UNIT_NATIVE_IOS',
-  'TARNWICK_EVENT_SERVER_URL',
-  'TARNWICK_EVENT_APP_KEY',
-  'TARNWICK_EVENT_SIGNING_KEY',
-  'TARNWICK_DEVELOPER_PAGE_URL',
-];
+/** Everything a release refuses on the embedded defaults, in the README's order (shared with the unit test). */
+const RELEASE_NEEDS = JSON.parse(readFileSync(join(import.meta.dirname, 'release-needs.json'), 'utf8'));
 
 /** The machine's environment without any setting or build flag of its own, plus `settings`. */
 function environment(settings) {

@@ -108,6 +108,21 @@ describe('showIfDue', () => {
     expect(t.fake.loads(unitA.adUnitId)).toBe(1);
   });
 
+  test.each([
+    ['to load', (t: ReturnType<typeof setUp>) => void t.fake.answer(unitA.adUnitId, false), 'load'],
+    [
+      'to show',
+      (t: ReturnType<typeof setUp>) => (t.fake.answer(unitA.adUnitId, true), t.navigate(), t.adOf(unitA)!.failToShow()),
+      'show',
+    ],
+  ])('a failure %s reaches the log with the unit and the reason', (_name, fail, phase) => {
+    const t = setUp();
+    fail(t);
+    expect(t.lines).toEqual([
+      `Admob interstitial ${phase} failed ${unitA.adUnitId} -> Error: ${phase === 'load' ? 'no fill' : 'show failed'}`,
+    ]);
+  });
+
   test('a failed load: the next due navigation goes ahead and loads anew, the one after shows', () => {
     const t = setUp();
     t.fake.answer(unitA.adUnitId, false);

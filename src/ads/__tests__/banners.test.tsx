@@ -1,15 +1,19 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { appConfig } from '@/shell/buildAppConfig';
 import { BannerSlot } from '@/screens/scaffold/BannerSlot';
 import { bannerRegistry, consentState } from '../adServices';
 import { BannerRegistry, bannerBox } from '../BannerRegistry';
+import { BannerView } from '../BannerView';
 
 const mounts: string[] = [];
+let mockFailure: (error: unknown) => void = () => undefined;
+const failBanner = (error: unknown) => mockFailure(error);
 jest.mock('@/platform/ads', () => {
   const { useEffect } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  function BannerAdView({ adUnitId }: { adUnitId: string }) {
+  function BannerAdView({ adUnitId, onFailedToLoad }: { adUnitId: string; onFailedToLoad: (e: unknown) => void }) {
     useEffect(() => void mounts.push(adUnitId), [adUnitId]);
+    mockFailure = onFailedToLoad;
     return <View testID="sdk-banner" />;
   }
   return { adViews: { BannerAdView }, createAdSdkClient: () => ({}) };
@@ -31,6 +35,15 @@ test('an impression logs the event and the line; two impressions, two of each', 
   ]);
   expect(lines).toEqual(['Admob banner imp BannerAd#1 loaded: r1', 'Admob banner imp BannerAd#1 loaded: null']);
   expect(registry.beforeNavigation()).toBe(false);
+});
+
+test("a banner's failure to load reaches the log with the unit and the reason", () => {
+  const lines: string[] = [];
+  const registry = new BannerRegistry({ logEvent: async () => undefined, log: (l) => lines.push(l) });
+  consentState().set({ canRequestAds: true, formRequired: false, privacyOptionsRequired: false });
+  render(<BannerView unit={config.bannerAdUnits[0]!} registry={registry} />);
+  act(() => failBanner(new Error('no fill')));
+  expect(lines).toEqual([`Admob banner load failed ${config.bannerAdUnits[0]!.adUnitId} -> Error: no fill`]);
 });
 
 test.each([

@@ -89,8 +89,15 @@ describe('slot and request state', () => {
       () => failedCards.push(1),
       async (name) => void events.push(name),
     );
-    const request = new NativeAdRequestState(unit, fakeClient, () => slot.onLoaded(), slot.onFailed);
-    return { slot, request, failedCards };
+    const lines: string[] = [];
+    const request = new NativeAdRequestState(
+      unit,
+      fakeClient,
+      () => slot.onLoaded(),
+      slot.onFailed,
+      (l) => lines.push(l),
+    );
+    return { slot, request, failedCards, lines };
   }
 
   test('loaded: busy, then the ad, one impression event; released when gone', () => {
@@ -110,13 +117,18 @@ describe('slot and request state', () => {
     expect(request.loaded).toBe(false);
   });
 
-  test('failed: the placeholder state and the card asked to leave, no event', () => {
-    const { slot, request, failedCards } = slotWithRequest();
+  test.each([
+    ['before its ad loaded: the placeholder state and the card asked to leave, no event', false, 'failed', [1], []],
+    ['after its ad loaded: the ad stays and so does its card', true, 'ad', [], ['v3-imp-native-ad']],
+  ])('failed %s', (_name, loadedFirst, view, cardsFailed, eventsLogged) => {
+    const { slot, request, failedCards, lines } = slotWithRequest();
     request.request(nativeAdStyles(palette));
+    if (loadedFirst) requests[0]!.callbacks.onLoaded({ text: 'ad', responseInfo: null, customOptions: {} });
     requests[0]!.callbacks.onFailedToLoad(new Error('no fill'));
-    expect(slot.view).toBe('failed');
-    expect(failedCards).toEqual([1]);
-    expect(events).toEqual([]);
+    expect(slot.view).toBe(view);
+    expect(failedCards).toEqual(cardsFailed);
+    expect(events).toEqual(eventsLogged);
+    expect(lines).toEqual([`Admob native load failed ${unit.adUnitId} -> Error: no fill`]);
   });
 });
 

@@ -1,4 +1,4 @@
-// Loaded by the phone builds (and by Jest); the browser build loads index.tsx.
+// Loaded by the phone builds (and Jest); the browser build loads index.tsx.
 // The phones' ad SDK client, on react-native-google-mobile-ads.
 import { useRef } from 'react';
 import mobileAds, {
@@ -13,7 +13,7 @@ import mobileAds, {
   InterstitialAd,
   NativeAd,
 } from 'react-native-google-mobile-ads';
-import { NativeAdLayout } from './NativeAdLayout';
+import { NativeAdLayout } from './NativeAdLayout.native';
 import type {
   AdDescription,
   AdSdkClient,
@@ -120,7 +120,7 @@ export function createAdSdkClient(_options: AdSdkClientOptions = {}): AdSdkClien
   };
 }
 
-function PhoneBannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
+function PhoneBannerAdView({ adUnitId, onImpression, onFailedToLoad }: BannerAdViewProps) {
   const info = useRef<string | null>(null);
   const describe = (): AdDescription => ({ text: `BannerAd(${adUnitId})`, responseInfo: info.current });
   return (
@@ -131,6 +131,7 @@ function PhoneBannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
         info.current = responseText(loaded.responseInfo);
       }}
       onAdImpression={() => onImpression(describe())}
+      onAdFailedToLoad={onFailedToLoad}
     />
   );
 }

@@ -74,13 +74,18 @@ function FullScreenAdHost() {
   return shown ? <PreviewInterstitial key={shown.ad.text} shown={shown} /> : null;
 }
 
-function WebBannerAdView({ adUnitId, width, height, onImpression }: BannerAdViewProps) {
+function WebBannerAdView({ adUnitId, width, height, onImpression, onFailedToLoad }: BannerAdViewProps) {
   const [ad, setAd] = useState<AdDescription | null>(null);
   const report = useRef(onImpression);
   report.current = onImpression;
+  const reportFailure = useRef(onFailedToLoad);
+  reportFailure.current = onFailedToLoad;
   useEffect(() => {
     if (!active) return;
-    const request = active.requestBanner(adUnitId, { onFilled: setAd });
+    const request = active.requestBanner(adUnitId, {
+      onFilled: setAd,
+      onFailedToLoad: (error) => reportFailure.current(error),
+    });
     return () => request.release();
   }, [adUnitId]);
   // One impression per filled banner, once it is on screen.

@@ -44,6 +44,7 @@ export interface ShownPreviewInterstitial {
 
 export interface PreviewBannerCallbacks {
   onFilled(ad: AdDescription): void;
+  onFailedToLoad(error: unknown): void;
 }
 
 export interface PreviewAdClient extends AdSdkClient {
@@ -174,7 +175,9 @@ export function createPreviewAdClient(deps: PreviewDeps): PreviewAdClient {
     requestBanner(adUnitId, callbacks) {
       let released = false;
       void decide('banner').then((outcome) => {
-        if (!released && outcome !== 'noFill') callbacks.onFilled(describe('Banner', adUnitId));
+        if (released) return;
+        if (outcome === 'noFill') callbacks.onFailedToLoad(new Error('Preview: no fill'));
+        else callbacks.onFilled(describe('Banner', adUnitId));
       });
       return {
         release: () => {

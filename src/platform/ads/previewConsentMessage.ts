@@ -15,20 +15,59 @@ const TEXTS: Record<PreviewConsentMessageKind, { title: string; body: string }> 
   },
 };
 
-function button(label: string, primary: boolean): HTMLButtonElement {
-  const b = document.createElement('button');
-  b.type = 'button';
-  b.textContent = label;
-  Object.assign(b.style, {
+type Css = Partial<CSSStyleDeclaration>;
+
+/** The message's looks, one entry per element. */
+const CSS = {
+  backdrop: {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483647',
+    display: 'flex',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    background: 'rgba(0, 0, 0, 0.5)',
+  },
+  dialog: {
+    boxSizing: 'border-box',
+    width: '100%',
+    maxWidth: '480px',
+    margin: '16px',
+    padding: '24px',
+    borderRadius: '8px',
+    background: '#ffffff',
+    color: '#1f2937',
+    font: '15px/1.45 system-ui, sans-serif',
+  },
+  title: { margin: '0 0 12px', fontSize: '20px' },
+  body: { margin: '0 0 20px' },
+  row: { display: 'flex', gap: '12px', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: {
     minHeight: '48px',
     padding: '0 20px',
     borderRadius: '4px',
     border: '1px solid #1a56db',
-    background: primary ? '#1a56db' : '#ffffff',
-    color: primary ? '#ffffff' : '#1a56db',
     font: '500 15px/1 system-ui, sans-serif',
     cursor: 'pointer',
-  });
+  },
+  primary: { background: '#1a56db', color: '#ffffff' },
+  secondary: { background: '#ffffff', color: '#1a56db' },
+} satisfies Record<string, Css>;
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  css: Css,
+  attributes: Record<string, string> = {},
+): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  Object.assign(el.style, css);
+  for (const [name, value] of Object.entries(attributes)) el.setAttribute(name, value);
+  return el;
+}
+
+function button(label: string, primary: boolean): HTMLButtonElement {
+  const b = element('button', { ...CSS.button, ...(primary ? CSS.primary : CSS.secondary) }, { type: 'button' });
+  b.textContent = label;
   return b;
 }
 
@@ -36,43 +75,18 @@ function button(label: string, primary: boolean): HTMLButtonElement {
 export function showPreviewConsentMessage(kind: PreviewConsentMessageKind): Promise<PreviewConsentAnswer> {
   return new Promise((resolve) => {
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const backdrop = document.createElement('div');
-    backdrop.setAttribute('data-testid', 'preview-consent-message');
-    Object.assign(backdrop.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '2147483647',
-      display: 'flex',
-      alignItems: 'flex-end',
-      justifyContent: 'center',
-      background: 'rgba(0, 0, 0, 0.5)',
+    const backdrop = element('div', CSS.backdrop, { 'data-testid': 'preview-consent-message' });
+    const dialog = element('div', CSS.dialog, {
+      role: 'dialog',
+      'aria-modal': 'true',
+      'aria-labelledby': 'preview-consent-title',
+      'aria-describedby': 'preview-consent-body',
     });
-    const dialog = document.createElement('div');
-    dialog.setAttribute('role', 'dialog');
-    dialog.setAttribute('aria-modal', 'true');
-    dialog.setAttribute('aria-labelledby', 'preview-consent-title');
-    dialog.setAttribute('aria-describedby', 'preview-consent-body');
-    Object.assign(dialog.style, {
-      boxSizing: 'border-box',
-      width: '100%',
-      maxWidth: '480px',
-      margin: '16px',
-      padding: '24px',
-      borderRadius: '8px',
-      background: '#ffffff',
-      color: '#1f2937',
-      font: '15px/1.45 system-ui, sans-serif',
-    });
-    const title = document.createElement('h2');
-    title.id = 'preview-consent-title';
+    const title = element('h2', CSS.title, { id: 'preview-consent-title' });
     title.textContent = TEXTS[kind].title;
-    Object.assign(title.style, { margin: '0 0 12px', fontSize: '20px' });
-    const body = document.createElement('p');
-    body.id = 'preview-consent-body';
+    const body = element('p', CSS.body, { id: 'preview-consent-body' });
     body.textContent = TEXTS[kind].body;
-    body.style.margin = '0 0 20px';
-    const row = document.createElement('div');
-    Object.assign(row.style, { display: 'flex', gap: '12px', justifyContent: 'flex-end', flexWrap: 'wrap' });
+    const row = element('div', CSS.row);
     const accept = button('Consent', true);
     const refuse = button('Do not consent', false);
     row.append(refuse, accept);

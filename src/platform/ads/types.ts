@@ -63,8 +63,10 @@ export interface BannerAdViewProps {
   readonly adUnitId: string;
   readonly width: number;
   readonly height: number;
-  /** The only callback a banner has: each impression. */
+  /** Each impression. */
   readonly onImpression: (ad: AdDescription) => void;
+  /** The banner got no ad (no fill, no network, no consent); the band stays empty. */
+  readonly onFailedToLoad: (error: unknown) => void;
 }
 
 export interface NativeAdContentProps {

@@ -1,4 +1,4 @@
-// Loaded by the phone builds (and by Jest); the browser build loads index.ts.
+// Loaded by the phone builds (and Jest); the browser build loads index.ts.
 // The library calls its native module on every operation and has none in the browser.
 import Flurry from 'react-native-flurry-sdk';
 import type { AnalyticsBackend, AnalyticsBuilder } from './types';

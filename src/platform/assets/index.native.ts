@@ -1,4 +1,4 @@
-// Loaded by the phone builds (and by Jest); the browser build loads index.ts.
+// Loaded by the phone builds (and Jest); the browser build loads index.ts.
 import { Platform } from 'react-native';
 import { IOS_CONTENT_FOLDER } from '@/platform/webview/packagedPaths';
 import type { AssetSource } from './types';

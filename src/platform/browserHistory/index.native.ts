@@ -1,4 +1,4 @@
-// Loaded by the phone builds (and by Jest); the browser build loads index.ts. There is no browser history: the back key reaches overlays through their own handlers.
+// Loaded by the phone builds (and Jest); the browser build loads index.ts. There is no browser history: the back key reaches overlays through their own handlers.
 import type { HeldEntry } from './types';
 
 export type { HeldEntry } from './types';

@@ -2,16 +2,7 @@
 import { lazyCrashReporting, type CrashLibrary } from './lazyClient';
 import type { CrashClient, NavigationIntegration } from './types';
 
-export type {
-  CaptureOptions,
-  CrashClient,
-  CrashEvent,
-  CrashHint,
-  CrashIntegration,
-  CrashOptions,
-  CrashScope,
-  NavigationIntegration,
-} from './types';
+export type * from './types';
 export { FLUSH_TIMEOUT_MS } from './lazyClient';
 
 // The bundle holds the library either way, but it is evaluated only here, at a start with a DSN; the

@@ -2,16 +2,7 @@
 import { lazyCrashReporting } from './lazyClient';
 import type { CrashClient, NavigationIntegration } from './types';
 
-export type {
-  CaptureOptions,
-  CrashClient,
-  CrashEvent,
-  CrashHint,
-  CrashIntegration,
-  CrashOptions,
-  CrashScope,
-  NavigationIntegration,
-} from './types';
+export type * from './types';
 export { FLUSH_TIMEOUT_MS } from './lazyClient';
 
 // A chunk of its own, fetched only at a start with a DSN: the library is about half of the page's

@@ -1,4 +1,4 @@
-// Loaded by the phone builds (and by Jest); the browser build loads index.ts.
+// Loaded by the phone builds (and Jest); the browser build loads index.ts.
 import * as Device from 'expo-device';
 import type { AndroidSdkVersion } from './types';
 

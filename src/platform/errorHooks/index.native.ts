@@ -1,4 +1,4 @@
-// Loaded by the phone builds (and by Jest); the browser build loads index.ts.
+// Loaded by the phone builds (and Jest); the browser build loads index.ts.
 import type { ErrorHooks, ErrorUtilsLike, HermesLike } from './types';
 
 export type { BrowserErrorTarget, ErrorHooks, ErrorUtilsLike, HermesLike, RejectionTrackerOptions } from './types';

@@ -1,4 +1,4 @@
-// Loaded by the phone builds (and by Jest); the browser build loads index.ts.
+// Loaded by the phone builds (and Jest); the browser build loads index.ts.
 import { AppState } from 'react-native';
 import { appStateLifecycle } from './lifecycleSources';
 

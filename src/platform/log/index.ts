@@ -24,6 +24,11 @@ export const warn: Log['warn'] = (line, detail) => {
   else out().warn(line, detail);
 };
 
+/** The reason in a failure's log line: `Name: message` of an error, the text of anything else. */
+export function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
 /** The methods the toolkit and plug-ins chatter through; `error` stays, real errors must show. */
 const CHATTER = ['log', 'info', 'warn', 'debug'] as const;
 const drop = (): void => undefined;

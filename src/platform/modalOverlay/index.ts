@@ -1,15 +1,27 @@
-// Phone build: no keyboard Escape; the views' accessibility props hide what is behind, and focus is
-// the screen reader's.
-import { AccessibilityInfo, type HostInstance } from 'react-native';
+// Loaded by the browser build; the phone builds load index.native.ts.
+// aria-hidden alone leaves the page behind an overlay reachable by Tab; `inert` takes
+// it out of both the tab order and the accessibility tree.
 import type { ModalOverlay } from './types';
 
 export type { ModalOverlay } from './types';
 
+function element(view: unknown): HTMLElement | null {
+  return typeof HTMLElement !== 'undefined' && view instanceof HTMLElement ? view : null;
+}
+
 export const modalOverlay: ModalOverlay = {
-  listenForEscape: () => () => undefined,
-  setBehindInert: () => undefined,
+  listenForEscape(onEscape) {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onEscape();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  },
+  setBehindInert(view, inert) {
+    const node = element(view);
+    if (node) node.inert = inert;
+  },
   moveFocus(view) {
-    // The host view itself: findNodeHandle, which setAccessibilityFocus needs, is deprecated on the new renderer.
-    if (view) AccessibilityInfo.sendAccessibilityEvent(view as HostInstance, 'focus');
+    element(view)?.focus({ preventScroll: true });
   },
 };

@@ -1,4 +1,4 @@
-// Shared by both builds of the modal-overlay adapter.
+// Loaded by every build: the shape both builds implement.
 
 /** What an overlay (the drawer) needs from the platform to be modal for the keyboard and screen readers. */
 export interface ModalOverlay {

@@ -1,4 +1,4 @@
-// Loaded by the phone builds (and by Jest); the browser build loads index.tsx.
+// Loaded by the phone builds (and Jest); the browser build loads index.tsx.
 import type { ReactNode } from 'react';
 import type { PreviewFrameComponent } from './types';
 

@@ -1,34 +1,17 @@
-// Phone build (and Jest): the setting comes from AccessibilityInfo, which answers asynchronously.
-import { AccessibilityInfo } from 'react-native';
+// Loaded by the browser build; the phone builds load index.native.ts.
+// The `prefers-reduced-motion` media query, which answers synchronously.
 import type { ReducedMotionSource } from './types';
 
 export type { ReducedMotionSource } from './types';
 
-let reduced = false;
-const listeners = new Set<() => void>();
-let started = false;
-
-function set(value: boolean) {
-  if (value === reduced) return;
-  reduced = value;
-  for (const l of [...listeners]) l();
-}
-
-function start() {
-  if (started) return;
-  started = true;
-  AccessibilityInfo.addEventListener('reduceMotionChanged', set);
-  void AccessibilityInfo.isReduceMotionEnabled().then(set, () => undefined);
-}
+const query =
+  typeof window !== 'undefined' && window.matchMedia ? window.matchMedia('(prefers-reduced-motion: reduce)') : null;
 
 export const reducedMotion: ReducedMotionSource = {
-  current: () => {
-    start();
-    return reduced;
-  },
+  current: () => query?.matches ?? false,
   subscribe(listener) {
-    start();
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
+    if (!query) return () => undefined;
+    query.addEventListener('change', listener);
+    return () => query.removeEventListener('change', listener);
   },
 };

@@ -1,4 +1,4 @@
-// Shared by both builds of the reduced-motion adapter.
+// Loaded by every build: the shape both builds implement.
 
 /** The system's "reduce motion" setting: read now, and told of changes. */
 export interface ReducedMotionSource {

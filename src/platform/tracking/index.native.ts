@@ -1,4 +1,4 @@
-// Loaded by the phone builds (and by Jest); the browser build loads index.ts.
+// Loaded by the phone builds (and Jest); the browser build loads index.ts.
 // The library's import throws outside the phones, hence the separate file.
 import { Platform } from 'react-native';
 import { PermissionStatus, isAvailable, requestTrackingPermissionsAsync } from 'expo-tracking-transparency';

@@ -1,4 +1,4 @@
-// Loaded by every build: the shape both builds' platform handlers implement.
+// Loaded by every build: the shape of what each build hands URLs to.
 
 /** What a platform offers for handing a URL to the system. */
 export interface UrlHandler {

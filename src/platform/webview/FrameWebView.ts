@@ -6,6 +6,7 @@
 // ours. Each packaged document adopts itself through the bootstrap that the frame worker puts first
 // in it, so the interceptions are in place before any script of the page runs; a document the
 // worker did not serve (no worker, a blob: page) is attached from outside as soon as it exists.
+import { describeError, warn } from '@/platform/log';
 import { EntryList } from './EntryList';
 import { FRAME_HOST_HOOK } from './frameBootstrap';
 import {
@@ -54,7 +55,7 @@ function adoptFrameWindow(win: Window): void {
     if (el) views.get(el)?.adopt(win);
   } catch (e) {
     // Never let a page's bootstrap throw into the app; the frame still attaches from outside.
-    console.warn('Frame adoption failed:', e instanceof Error ? e.message : String(e));
+    warn(`Frame adoption failed -> ${describeError(e)}`);
   }
 }
 
@@ -217,9 +218,7 @@ export class FrameWebView implements WebViewController {
       () => watchEmbeddedFrames(win.document, (w) => this.adopt(w)),
     ];
     if (onMissing) pieces.push(() => watchMissingPage(win, APP_PAGE_MARKER, onMissing));
-    const dispose = installPieces(pieces, (e) =>
-      console.warn('Frame interception not installed:', e instanceof Error ? e.message : String(e)),
-    );
+    const dispose = installPieces(pieces, (e) => warn(`Frame interception not installed -> ${describeError(e)}`));
     this.disposers.add(dispose);
     win.addEventListener('pagehide', () => {
       dispose();

@@ -1,4 +1,4 @@
-// Loaded by the browser build; the phone builds load PackagedWebView.tsx.
+// Loaded by the browser build, through index.ts.
 // The browser's web view. react-native-webview draws only a placeholder on the web, so this one is
 // ours: a same-origin iframe driven by FrameWebView.
 import { useEffect, useRef } from 'react';

@@ -1,9 +1,3 @@
-// Loaded by every build; Metro picks PackagedWebView.web.tsx for the browser and PackagedWebView.tsx for the phones.
-export { PackagedWebView } from './PackagedWebView';
-export type {
-  NavigationDecision,
-  NavigationRequest,
-  PackagedWebViewProps,
-  WebViewController,
-  WebViewSettings,
-} from './types';
+// Loaded by the browser build; the phone builds load index.native.ts.
+export { PackagedWebView } from './PackagedWebView.web';
+export type * from './types';

@@ -60,25 +60,16 @@ export function DrawerHost({
   return <DrawerFrame theme={theme}>{children}</DrawerFrame>;
 }
 
-function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: ReactNode }) {
-  const config = useAppConfig();
-  const navigation = useNavigation<StackNavigation>();
-  const { width: windowWidth } = useWindowDimensions();
-  const width = Math.min(DRAWER_MAX_WIDTH, windowWidth - 56);
+/**
+ * Open and closed, with the browser's history entry: in the browser the open drawer holds one, so
+ * the browser's back closes it. Closed any other way, the entry is given back before a route is
+ * pushed (`afterClose`), or the two would interleave.
+ */
+function useDrawerOpen() {
   const [open, setOpen] = useState(false);
-  const [mounted, setMounted] = useState(false);
-  const progress = useRef(new Animated.Value(0)).current;
-  const content = useRef<View>(null);
-  const opener = useRef<View>(null);
-  const firstRow = useRef<View>(null);
-  const reduceMotion = useReducedMotion();
-
-  // In the browser the open drawer holds a history entry, so the browser's back closes it. Closed
-  // any other way, the entry is given back before a route is pushed, or the two would interleave.
   const held = useRef<HeldEntry | null>(null);
   const settled = useRef<Promise<void>>(Promise.resolve());
   const show = useCallback(() => {
-    setMounted(true);
     setOpen(true);
     held.current ??= holdHistoryEntry(() => {
       held.current = null;
@@ -92,7 +83,15 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
   }, []);
   const afterClose = useCallback((move: () => void) => void settled.current.then(move), []);
   useEffect(() => () => void held.current?.release(), []);
+  return { open, show, hide, afterClose };
+}
 
+/** The slide: mounted from the first opening until it has slid out again (at once with reduced motion). */
+function useDrawerSlide(open: boolean) {
+  const [mounted, setMounted] = useState(false);
+  const progress = useRef(new Animated.Value(0)).current;
+  const reduceMotion = useReducedMotion();
+  if (open && !mounted) setMounted(true);
   useEffect(() => {
     if (!mounted) return;
     if (reduceMotion) {
@@ -104,7 +103,11 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
       if (finished && !open) setMounted(false);
     });
   }, [open, mounted, progress, reduceMotion]);
+  return { mounted, progress };
+}
 
+/** Every way out while open: a back action, Android's back key, Escape. */
+function useDrawerDismissal(open: boolean, hide: () => void) {
   useBackVeto(async () => {
     hide();
     return false;
@@ -121,9 +124,16 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
   }, [open, hide]);
 
   useEffect(() => (open ? modalOverlay.listenForEscape(hide) : undefined), [open, hide]);
+}
 
-  // Focus moves into the drawer when it opens and back to its button when it closes; the screen
-  // behind is out of reach meanwhile.
+/**
+ * Focus moves into the drawer when it opens and back to its button when it closes; the screen
+ * behind is out of reach meanwhile.
+ */
+function useDrawerFocus(open: boolean) {
+  const content = useRef<View>(null);
+  const opener = useRef<View>(null);
+  const firstRow = useRef<View>(null);
   const wasOpen = useRef(false);
   useEffect(() => {
     modalOverlay.setBehindInert(content.current, open);
@@ -131,12 +141,24 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
     else if (wasOpen.current) modalOverlay.moveFocus(opener.current);
     wasOpen.current = open;
   }, [open]);
+  return { content, opener, firstRow };
+}
+
+function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: ReactNode }) {
+  const config = useAppConfig();
+  const navigation = useNavigation<StackNavigation>();
+  const { width: windowWidth } = useWindowDimensions();
+  const width = Math.min(DRAWER_MAX_WIDTH, windowWidth - 56);
+  const { open, show, hide, afterClose } = useDrawerOpen();
+  const { mounted, progress } = useDrawerSlide(open);
+  useDrawerDismissal(open, hide);
+  const { content, opener, firstRow } = useDrawerFocus(open);
 
   const handle: NavigatorHandle = useMemo(
     () => ({ push: (route) => afterClose(() => navigation.push(route)), pop: hide }),
     [navigation, hide, afterClose],
   );
-  const control = useMemo(() => ({ open: show, close: hide, opener }), [show, hide]);
+  const control = useMemo(() => ({ open: show, close: hide, opener }), [show, hide, opener]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   const scrimOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });

@@ -1,6 +1,7 @@
 import type { BannerAdUnit } from '@/definition/records';
 import { showsBanners } from '@/definition/activities';
 import type { ActivityConfig } from '@/definition/model';
+import { pickAtRandom } from '@/lib/random';
 
 /** The banner units an activity may show: all of them when it shows banners, none otherwise. */
 export function eligibleBannerUnits(activity: ActivityConfig, units: readonly BannerAdUnit[]): readonly BannerAdUnit[] {
@@ -12,10 +13,5 @@ export function chooseBannerUnit(
   eligible: readonly BannerAdUnit[],
   random: () => number = Math.random,
 ): BannerAdUnit | null {
-  const shuffled = [...eligible];
-  for (let i = shuffled.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [shuffled[i], shuffled[j]] = [shuffled[j]!, shuffled[i]!];
-  }
-  return shuffled[0] ?? null;
+  return pickAtRandom(eligible, random);
 }

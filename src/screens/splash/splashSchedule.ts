@@ -1,6 +1,7 @@
 // When the splash screen hands over: a random local delay, replaced by every delay the event
 // server sends while the splash shows. A new delay counts from the previous scheduling, not from
 // its own arrival, so a late answer cannot keep the splash up longer than it asked for.
+import { randomDelay } from '@/lib/random';
 import type { Stream } from '@/lib/Stream';
 
 export interface SplashClock {
@@ -15,10 +16,7 @@ export const systemClock: SplashClock = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-/** A whole number from `min` to `max`, both included. */
-export function randomDelay(min: number, max: number, random: () => number = Math.random): number {
-  return min + Math.floor(random() * (max - min + 1));
-}
+export { randomDelay };
 
 export class SplashSchedule {
   /** Milliseconds since the epoch of the last scheduling; 0 until the first. */

@@ -15,21 +15,8 @@ function refused(env: Record<string, string>, release = false): string[] {
   return [];
 }
 
-/** Everything a release refuses on the embedded defaults, in the README's order. */
-const RELEASE_NEEDS = [
-  'TARNWICK_ADMOB_ANDROID_APP_ID',
-  'TARNWICK_ADMOB_IOS_APP_ID',
-  'TARNWICK_AD_UNIT_BANNER_ANDROID',
-  'TARNWICK_AD_UNIT_BANNER_IOS',
-  'TARNWICK_AD_UNIT_INTERSTITIAL_ANDROID',
-  'TARNWICK_AD_UNIT_INTERSTITIAL_IOS',
-  'TARNWICK_AD_UNIT_NATIVE_ANDROID',
-  'TARNWICK_AD_UNIT_NATIVE_IOS',
-  'TARNWICK_EVENT_SERVER_URL',
-  'TARNWICK_EVENT_APP_KEY',
-  'TARNWICK_EVENT_SIGNING_KEY',
-  'TARNWICK_DEVELOPER_PAGE_URL',
-];
+/** Everything a release refuses on the embedded defaults, in the README's order (shared with the release test). */
+const RELEASE_NEEDS: string[] = require('../../../tools/release/release-needs.json');
 
 describe('build settings', () => {
   test('a fresh environment runs on the embedded defaults', () => {

@@ -4,9 +4,9 @@ import type { EventServerSettings } from '@/definition/records';
 import { Stream } from '@/lib/Stream';
 import type { HttpAnswer } from '@/platform/http';
 import type { LifecycleListener } from '@/platform/lifecycle';
-import { signEvent } from '../signature';
+import { signEvent } from '@/platform/signature';
 import { PING_INTERVAL_MS, serverOrigin, startTelemetryClient, type TelemetryClient } from '../TelemetryClient';
-import { FakeTimers, settle } from '../testSupport/fakeTimers';
+import { FakeTimers, settle } from '@/lib/testSupport/fakeTimers';
 
 const SETTINGS: EventServerSettings = {
   baseUrl: 'https://events.example.com',

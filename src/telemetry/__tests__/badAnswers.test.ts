@@ -4,7 +4,7 @@ import { InterstitialManager } from '@/ads/InterstitialManager';
 import { Stream } from '@/lib/Stream';
 import { createHttpClient } from '@/platform/http';
 import { PING_INTERVAL_MS, REQUEST_TIMEOUT_MS, TelemetryClient } from '../TelemetryClient';
-import { FakeTimers, settle } from '../testSupport/fakeTimers';
+import { FakeTimers, settle } from '@/lib/testSupport/fakeTimers';
 import { answerWith, nodeFetch, startLoopbackServer, type Behaviour } from '../testSupport/loopback';
 
 const GOOD = JSON.stringify({ isEnabled: false, interstitialDelay: 45000 });

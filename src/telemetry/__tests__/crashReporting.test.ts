@@ -11,6 +11,7 @@ import {
   reportUncaughtError,
   type UncaughtOrigin,
 } from '../crashReporting';
+import { recordingTransport } from '@/platform/crash/testSupport/recordingTransport';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/42';
 const config: AppConfig = { ...appConfig(), crashReporting: { userId: '7654321', dsn: DSN } };
@@ -31,15 +32,7 @@ function startClient(overrides: Partial<Sentry.ReactNativeOptions> = {}) {
     ...crashReportOptions(config),
     enableNative: false,
     autoInitializeNativeSdk: false,
-    transport: () => ({
-      send: async (envelope) => {
-        for (const [header, payload] of envelope[1] as unknown as [{ type: string }, SentEvent][]) {
-          if (header.type === 'event') sent.push(payload);
-        }
-        return {};
-      },
-      flush: async () => true,
-    }),
+    transport: recordingTransport(sent),
     ...overrides,
   });
   configureCrashScope(crashClient.scope(), config);

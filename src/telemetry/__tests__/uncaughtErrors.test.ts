@@ -6,6 +6,7 @@ import { appConfig } from '@/shell/buildAppConfig';
 import { installGuardedZone, type ErrorUtilsLike, type RejectionTrackerOptions } from '@/shell/guardedZone';
 import { crashClient, type CrashIntegration } from '@/platform/crash';
 import { crashReportOptions, reportUncaughtError } from '../crashReporting';
+import { recordingTransport } from '@/platform/crash/testSupport/recordingTransport';
 
 const config: AppConfig = {
   ...appConfig(),
@@ -35,15 +36,7 @@ beforeAll(() => {
     integrations: (defaults) => integrations(defaults).filter((i) => i.name !== 'Dedupe'),
     enableNative: false,
     autoInitializeNativeSdk: false,
-    transport: () => ({
-      send: async (envelope) => {
-        for (const [header, payload] of envelope[1] as unknown as [{ type: string }, unknown][]) {
-          if (header.type === 'event') sent.push(payload);
-        }
-        return {};
-      },
-      flush: async () => true,
-    }),
+    transport: recordingTransport(sent),
   });
 });
 afterAll(async () => {

@@ -26,7 +26,11 @@ function outcomes(c: ReturnType<typeof client>) {
         { adUnitId: 'u', factoryId: 'f', customOptions: {} },
         { onLoaded: () => seen.push('native fill'), onFailedToLoad: () => seen.push('native noFill') },
       ),
-    banner: () => c.requestBanner('u', { onFilled: () => seen.push('banner fill') }),
+    banner: () =>
+      c.requestBanner('u', {
+        onFilled: () => seen.push('banner fill'),
+        onFailedToLoad: () => seen.push('banner noFill'),
+      }),
     interstitial: (then?: (ad: LoadedInterstitial) => void) =>
       c.loadInterstitial('u', {
         onLoaded: (ad) => (seen.push('interstitial fill'), then?.(ad)),
@@ -38,7 +42,11 @@ function outcomes(c: ReturnType<typeof client>) {
 test.each<[string, PreviewSteering | 'none' | 'hangs', string[]]>([
   ['nothing steers: everything fills', 'none', ['banner fill', 'interstitial fill', 'native fill']],
   ['a server that never answers steers nothing', 'hangs', ['banner fill', 'interstitial fill', 'native fill']],
-  ['no fill per format', { banner: 'noFill', interstitial: 'noFill' }, ['interstitial noFill', 'native fill']],
+  [
+    'no fill per format',
+    { banner: 'noFill', interstitial: 'noFill' },
+    ['banner noFill', 'interstitial noFill', 'native fill'],
+  ],
 ])('%s', async (_name, steering, expected) => {
   const c = outcomes(client(steering));
   c.banner();

@@ -3,6 +3,7 @@
 import * as realLibrary from '../library';
 import { FLUSH_TIMEOUT_MS, lazyCrashReporting, type CrashLibrary } from '../lazyClient';
 import type { CrashOptions } from '../types';
+import { recordingTransport } from '@/platform/crash/testSupport/recordingTransport';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/42';
 
@@ -18,15 +19,7 @@ function recordingOptions(sent: Sent[]): CrashOptions {
     dsn: DSN,
     enableNative: false,
     autoInitializeNativeSdk: false,
-    transport: () => ({
-      send: async (envelope) => {
-        for (const [header, payload] of envelope[1] as unknown as [{ type: string }, Sent][]) {
-          if (header.type === 'event') sent.push(payload);
-        }
-        return {};
-      },
-      flush: async () => true,
-    }),
+    transport: recordingTransport(sent),
   };
 }
 

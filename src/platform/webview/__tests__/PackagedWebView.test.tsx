@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import type { WebView } from 'react-native-webview';
 import { appConfig } from '@/shell/buildAppConfig';
 import { decideNavigation } from '@/screens/customPage/linkDecision';
-import { PackagedWebView } from '../PackagedWebView';
+import { PackagedWebView } from '../PackagedWebView.native';
 import type { PackagedWebViewProps, WebViewController } from '../types';
 
 type WebViewProps = ComponentProps<typeof WebView>;

@@ -2,22 +2,24 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { FRAME_BOOTSTRAP } from '../frameBootstrap';
+import { PACKAGED_FOLDERS } from '../pageLinks';
 
 // The worker is plain JavaScript served from public/; run it in a bare context of its own.
 const source = readFileSync(join(__dirname, '../../../../public/frame-worker.js'), 'utf8');
-const worker = runInNewContext(`${source}\n;({ BOOTSTRAP, injectBootstrap })`, {
+const worker = runInNewContext(`${source}\n;({ BOOTSTRAP, PACKAGED_FOLDERS, injectBootstrap })`, {
   self: { addEventListener: () => undefined },
   TextEncoder,
   Uint8Array,
-}) as { BOOTSTRAP: string; injectBootstrap: (bytes: Uint8Array) => Uint8Array };
+}) as { BOOTSTRAP: string; PACKAGED_FOLDERS: string[]; injectBootstrap: (bytes: Uint8Array) => Uint8Array };
 const inject = worker.injectBootstrap;
 
 const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const asText = (bytes: Uint8Array) => String.fromCharCode(...bytes);
 
 describe('frame worker', () => {
-  test('carries the same bootstrap as the app', () => {
+  test('carries the same bootstrap as the app, for the same folders of packaged files', () => {
     expect(worker.BOOTSTRAP).toBe(FRAME_BOOTSTRAP);
+    expect(worker.PACKAGED_FOLDERS).toEqual([...PACKAGED_FOLDERS]);
   });
 
   test.each([

@@ -1,15 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated, Dimensions } from 'react-native';
-import { appConfig } from '@/shell/buildAppConfig';
-import { RouteScope } from '@/shell/routes';
-import type { DashboardActivity } from '@/definition/model';
 import { resolveDashboardItems } from '@/definition/activities';
-import { AppConfigContext } from '@/screens/kit/AppConfigContext';
 import * as holders from '@/screens/search/holders';
+import { config, dashboard, renderDashboard } from '@/screens/testSupport/renderDashboard';
 import { TOOLBAR_FADE, TOOLBAR_FADE_REDUCED } from '../appBarScroll';
-import { DashboardScreen } from '../DashboardScreen';
 
 jest.mock('@/screens/customPage/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
 // A phone with a status bar and a home indicator.
@@ -19,35 +13,12 @@ jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => mockInsets,
 }));
 
-const config = appConfig();
-const dashboard = config.screenFactories.find((f) => f.activity.route === config.homeRoute)!
-  .activity as DashboardActivity;
-
 // The search results fade in and out on the clock: fake timers step the fade instead of waiting for it.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 // The search bar never opens in this app, so the test takes the screen's search callback where the screen makes it.
 const makeCallback = jest.spyOn(holders, 'searchCallback');
-
-function renderDashboard() {
-  const Stack = createNativeStackNavigator();
-  return render(
-    <AppConfigContext.Provider value={config}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={dashboard.route}>
-            {() => (
-              <RouteScope route={dashboard.route}>
-                <DashboardScreen activity={dashboard} />
-              </RouteScope>
-            )}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppConfigContext.Provider>,
-  );
-}
 
 test('the phones get the stored position once: a scroll does not move the offset the view is given', async () => {
   renderDashboard();

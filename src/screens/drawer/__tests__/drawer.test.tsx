@@ -1,42 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AccessibilityInfo } from 'react-native';
-import { appConfig } from '@/shell/buildAppConfig';
-import { RouteScope } from '@/shell/routes';
-import type { DashboardActivity } from '@/definition/model';
+import { ABOUT_ROUTE } from '@/definition/model';
 import type { DrawerConfig, DrawerRow } from '@/definition/records';
 import { buildDrawerTheme } from '@/definition/theme';
-import { AppConfigContext } from '@/screens/kit/AppConfigContext';
-import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
+import { config, renderDashboard } from '@/screens/testSupport/renderDashboard';
 import { NavigationDrawer } from '../NavigationDrawer';
 
 jest.mock('@/screens/customPage/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const config = appConfig();
-const dashboard = config.screenFactories.find((f) => f.activity.route === config.homeRoute)!
-  .activity as DashboardActivity;
 const activityRows = config.drawer.entries.filter((e) => e.kind === 'DrawerActivityEntry');
-
-function renderDashboard() {
-  const Stack = createNativeStackNavigator();
-  return render(
-    <AppConfigContext.Provider value={config}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={dashboard.route}>
-            {() => (
-              <RouteScope route={dashboard.route}>
-                <DashboardScreen activity={dashboard} />
-              </RouteScope>
-            )}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppConfigContext.Provider>,
-  );
-}
 
 /** Lets the reduce-motion setting change as the system would tell it. */
 function reduceMotion(on: boolean) {
@@ -116,6 +89,23 @@ describe('the open drawer', () => {
     }
     reduceMotion(false);
   });
+});
+
+const pageRow = activityRows.find((e) => e.kind === 'DrawerActivityEntry' && e.activity.kind === 'CustomPageActivity');
+const pageActivity = pageRow?.kind === 'DrawerActivityEntry' ? pageRow.activity : null;
+
+test.each([
+  ["a page's row", pageActivity!.title, pageActivity!.route],
+  ['the About row', 'About', ABOUT_ROUTE],
+])('a tap on %s closes the drawer and opens its screen', async (_name, row, route) => {
+  const { navigation } = renderDashboard();
+  await screen.findByTestId('dashboard-grid');
+  fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+  fireEvent.press(within(await screen.findByTestId('drawer')).getByRole('button', { name: row }));
+  await advance(SLID);
+  expect(screen.queryByTestId('drawer')).toBeNull();
+  expect(navigation.getCurrentRoute()?.name).toBe(route);
+  expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual([config.homeRoute, route]);
 });
 
 test("the screen reader's focus moves to the first row on open and back to the drawer button on close", async () => {

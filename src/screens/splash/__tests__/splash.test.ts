@@ -1,39 +1,13 @@
 import { Stream } from '@/lib/Stream';
+import { FakeTimers } from '@/lib/testSupport/fakeTimers';
 import { indicatorPlacement } from '../indicatorPosition';
-import { randomDelay, startSplashTiming, type SplashClock } from '../splashSchedule';
-
-/** A clock whose time only moves when the test says so. */
-function fakeClock(startMs = 1_700_000_000_000) {
-  let now = startMs;
-  let timers: { at: number; run: () => void; id: number }[] = [];
-  let nextId = 1;
-  const clock: SplashClock = {
-    now: () => now,
-    setTimeout: (run, ms) => {
-      const id = nextId++;
-      timers.push({ at: now + ms, run, id });
-      return id;
-    },
-    clearTimeout: (id) => {
-      timers = timers.filter((t) => t.id !== id);
-    },
-  };
-  const advance = (ms: number) => {
-    const until = now + ms;
-    for (;;) {
-      const due = timers.filter((t) => t.at <= until).sort((a, b) => a.at - b.at)[0];
-      if (!due) break;
-      timers = timers.filter((t) => t !== due);
-      now = due.at;
-      due.run();
-    }
-    now = until;
-  };
-  return { clock, advance, pending: () => timers.length };
-}
+import { randomDelay, startSplashTiming } from '../splashSchedule';
 
 function splash(random = () => 0.5) {
-  const { clock, advance, pending } = fakeClock();
+  const timers = new FakeTimers();
+  const clock = timers.clockFrom(1_700_000_000_000);
+  const advance = (ms: number) => timers.advance(ms);
+  const pending = () => timers.pendingDelays().length;
   const delays = new Stream<number>();
   const handOver = jest.fn();
   const timing = startSplashTiming({ minDelayMs: 3000, maxDelayMs: 5000, delays, handOver, clock, random });

@@ -1,4 +1,4 @@
-// Loaded by the phone builds (through signature.ts) and, only where WebCrypto is missing, by the browser.
+// Loaded by the phone builds (through index.native.ts) and, only where WebCrypto is missing, by the browser.
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';

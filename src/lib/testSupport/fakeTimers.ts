@@ -1,7 +1,8 @@
-import type { Timers } from '@/platform/http';
-
-/** A hand-driven clock for schedules and deadlines; real sockets keep running underneath. */
-export class FakeTimers implements Timers {
+/**
+ * A hand-driven clock for schedules and deadlines (the shape of the http adapter's `Timers`); real
+ * sockets keep running underneath. `now` counts the milliseconds advanced.
+ */
+export class FakeTimers {
   now = 0;
   private next = 1;
   private readonly queue = new Map<number, { at: number; ms: number; callback: () => void }>();
@@ -14,6 +15,15 @@ export class FakeTimers implements Timers {
 
   clearTimeout(handle: unknown): void {
     this.queue.delete(handle as number);
+  }
+
+  /** The same timers with a wall clock that starts at `startMs` (the splash's clock). */
+  clockFrom(startMs: number) {
+    return {
+      now: () => startMs + this.now,
+      setTimeout: (run: () => void, ms: number) => this.setTimeout(run, ms),
+      clearTimeout: (handle: unknown) => this.clearTimeout(handle),
+    };
   }
 
   /** The delays of the timers still pending, in the order they were set. */

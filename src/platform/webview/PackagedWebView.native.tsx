@@ -1,4 +1,4 @@
-// Loaded by the phone builds (and by Jest); the browser build loads PackagedWebView.web.tsx.
+// Loaded by the phone builds (and Jest), through index.native.ts.
 // The phones' web view: react-native-webview, with every navigation decided by the app.
 import { Paths } from 'expo-file-system';
 import { useEffect, useMemo, useRef, useState } from 'react';

@@ -1,5 +1,7 @@
-// Loaded by the browser build; the phone builds load signature.ts.
-import type { SignEvent } from './signatureTypes';
+// Loaded by the browser build; the phone builds load index.native.ts.
+import type { SignEvent } from './types';
+
+export type { SignEvent } from './types';
 
 export interface WebSignerDeps {
   /** The browser's WebCrypto; missing outside a secure context (a preview served over plain http). */
@@ -52,5 +54,5 @@ export function webSigner(deps: WebSignerDeps): SignEvent {
 
 export const signEvent: SignEvent = webSigner({
   subtle: globalThis.crypto?.subtle,
-  loadPure: () => import('./pureSignature').then((m) => m.signEventPure),
+  loadPure: () => import('./pure').then((m) => m.signEventPure),
 });

@@ -1,3 +1,4 @@
+// Loaded by the phone builds (and Jest), through index.native.tsx.
 // The phones' native ad layout: our own component on the library's native ad views, styled by the
 // style map the request carried (the texts' sizes and colours, the call to action's background).
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';

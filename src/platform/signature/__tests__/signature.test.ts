@@ -1,6 +1,8 @@
 import { createHmac, webcrypto } from 'node:crypto';
-import { signEventPure } from '../pureSignature';
-import { base64UrlNoPad, webSigner } from '../signature.web';
+import { signEventPure } from '../pure';
+
+// The browser's signer, which Jest would not pick by itself (it resolves index.native.ts first).
+const { base64UrlNoPad, webSigner } = require('../index.ts') as typeof import('../index');
 
 const CASES = [
   ['3fa9c2d1', '6f1c2a9e-3b7d-4e5a-9c21-0d8e7f4a1b36:1700000000000:admob:i'],
