@@ -491,6 +491,8 @@ describe('custom-page frame', () => {
       await app.waitForLoadState('load');
       await page.waitForTimeout(1000);
       expect(await app.evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
+      // Nor does its static splash show there, which nothing would take away.
+      expect(await app.evaluate(() => document.getElementById('app-shell')?.getClientRects().length ?? 0)).toBe(0);
     });
   });
 });

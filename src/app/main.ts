@@ -21,6 +21,7 @@ import { navigationService, type NavigationListener } from '@/navigation/Navigat
 import { runStartupSequence } from './startup';
 import { ViewTreeGate } from '@/lib/ViewTreeGate';
 import { whenIdle } from '@/lib/whenIdle';
+import { appShell } from '@/platform/appShell';
 import { prefetchSplashPicture } from '@/screens/splash/prefetchSplashPicture';
 import { factoryScreens } from './screenChunk';
 
@@ -66,10 +67,12 @@ export function main(): void {
   const config = appConfig();
   // The fonts and the other screens' code follow the splash picture, so they do not share a slow
   // network with it (the fonts wait at most FONTS_HOLD_MAX_MS). The screens' code runs in a long
-  // task, so it waits for an idle moment too, after the splash is painted; a route that needs it
-  // first starts the fetch itself, and shows a failed one.
+  // task, so it waits for an idle moment after the React splash has taken over from the page's
+  // static one; a route that needs it first starts the fetch itself, and shows a failed one.
   const splashPicture = prefetchSplashPicture(config.splash);
-  void splashPicture.then(() => whenIdle(() => void factoryScreens.load().catch(() => undefined)));
+  void Promise.all([splashPicture, appShell.dismissed]).then(() =>
+    whenIdle(() => void factoryScreens.load().catch(() => undefined)),
+  );
   // The plug-ins' debug output goes; the app's own lines are written through the log module.
   filterConsole(console, { isDev: __DEV__ });
   const report = (error: unknown, origin?: UncaughtOrigin) => reportUncaughtError(error, origin);

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { appShell } from '@/platform/appShell';
 import { SPLASH_ROUTE, type ActivityConfig, type ScreenFactory } from '@/definition/model';
 import { findFactory } from '@/definition/activities';
 import { useAppConfig } from '@/screens/kit/AppConfigContext';
@@ -82,6 +83,10 @@ function useFactoryScreens(): FactoryScreens | null {
 
 function FactoryRoute({ factory }: { factory: ScreenFactory }) {
   const screens = useFactoryScreens();
+  // The first screen of an app without a splash takes over from the page's plain background.
+  useEffect(() => {
+    if (screens) appShell.dismiss();
+  }, [screens]);
   return screens ? <screens.FactoryScreen factory={factory} /> : null;
 }
 
