@@ -256,16 +256,17 @@ describe('ads in the web preview', () => {
     await walk.close();
   });
 
-  test('a slow ad SDK (4 s) holds the first screen 3 s at most', async () => {
+  test('a slow ad SDK (4 s) holds the hand-over 3 s at most; the splash shows meanwhile', async () => {
     const started = Date.now();
     const walk = await open(quickSplash, { initializeDelayMs: 4000, interstitial: 'noFill' });
     const { page } = walk;
     await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 8000 });
-    const splashAt = Date.now();
+    // The splash draws nothing the start-up prepares: it does not wait for the SDK.
+    expect(walk.lines.map((l) => l.text)).not.toContain(':::Admob initialize timeout:::');
     await visible(page, 'dashboard-grid').waitFor({ timeout: 8000 });
     const handedOverAt = Date.now();
     expect(walk.lines.map((l) => l.text)).toContain(':::Admob initialize timeout:::');
-    expect(splashAt - started).toBeGreaterThanOrEqual(2900);
+    expect(handedOverAt - started).toBeGreaterThanOrEqual(2900);
     // The splash's own delay plus the 3 s limit, with room for loading the page.
     expect(handedOverAt - started).toBeLessThan(SPLASH_MS + 3000 + 2500);
     expect(walk.errors).toEqual([]);

@@ -38,9 +38,13 @@ export interface AppRunnerDeps {
  * Starts the start-up sequence without waiting; once it has finished: the analytics-preference
  * listener (after the ad listeners of the start-up), the view tree, analytics. A failed start-up is
  * reported and the view tree starts anyway, so the launch screen does not stay up for good.
+ * A splash draws nothing the start-up prepares, so with one the view tree starts at once and the
+ * splash shows while the start-up runs; it hands over once the returned promise has settled (the
+ * start-up finished or failed, its listeners in place), since every later screen needs them.
  */
-export function runApp(config: AppConfig, deps: AppRunnerDeps): void {
-  deps.runStartupSequence(config).then(
+export function runApp(config: AppConfig, deps: AppRunnerDeps): Promise<void> {
+  if (config.splash) deps.startViewTree();
+  return deps.runStartupSequence(config).then(
     () => {
       deps.addNavigationListener(deps.createPreferenceListener());
       deps.startViewTree();
@@ -81,13 +85,17 @@ export function main(): void {
   // The platform keeps its launch screen until the first screen is ready (no launch screen on the web).
   void SplashScreen.preventAutoHideAsync();
   const gate = new ViewTreeGate();
+  let startupSettled: () => void = () => undefined;
+  const handOverAfter = new Promise<void>((resolve) => (startupSettled = resolve));
   const onReady = () => {
     navigationIntegration().registerNavigationContainer(navigationRef);
     void SplashScreen.hideAsync();
   };
   function Root() {
     const started = useSyncExternalStore(gate.subscribe, gate.isStarted, gate.isStarted);
-    return started ? createElement(ApplicationView, { config, onReady, fontsAfter: splashPicture }) : null;
+    return started
+      ? createElement(ApplicationView, { config, onReady, fontsAfter: splashPicture, handOverAfter })
+      : null;
   }
   // Registered at once: the platform asks for the root component as soon as the bundle has run.
   registerRootComponent(Root);
@@ -101,10 +109,11 @@ export function main(): void {
         startViewTree: () => gate.start(),
         setUpAnalytics: (c) => setUpAnalytics(c),
         reportError: report,
-      }),
+      }).finally(startupSettled),
     );
   } catch (error) {
     void report(error);
+    startupSettled();
     gate.start();
   }
 }

@@ -30,10 +30,13 @@ export function SplashScreen({
   settings,
   home,
   onTop = null,
+  handOverAfter,
 }: {
   settings: SplashSettings;
   home: ActivityConfig;
   onTop?: string | null;
+  /** The hand-over waits for this to settle (the start-up, which the screens after the splash need). */
+  handOverAfter?: Promise<unknown>;
 }) {
   const navigation = useNavigation<StackNavigation>();
   const { appName } = useAppConfig();
@@ -43,19 +46,23 @@ export function SplashScreen({
 
   useEffect(() => {
     hideSystemBars();
+    let live = true;
+    const go = () => {
+      if (!live) return;
+      void navigationService().navigate(home, () => {
+        if (onTop) pushOnceSettled(onTop);
+        navigation.reset({ index: 0, routes: [{ name: home.route }] });
+      });
+    };
     const timing = startSplashTiming({
       minDelayMs: settings.minDelayMs,
       maxDelayMs: settings.maxDelayMs,
       shownAtMs: appShell.shownAtMs() ?? undefined,
       delays: splashDelays,
-      handOver: () => {
-        void navigationService().navigate(home, () => {
-          if (onTop) pushOnceSettled(onTop);
-          navigation.reset({ index: 0, routes: [{ name: home.route }] });
-        });
-      },
+      handOver: () => (handOverAfter ? void handOverAfter.then(go, go) : go()),
     });
     return () => {
+      live = false;
       timing.stop();
       showSystemBars();
       appShell.dismiss();
