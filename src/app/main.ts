@@ -1,4 +1,5 @@
 import { createElement, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { crashClient, navigationIntegration, type CrashClient } from '@/platform/crash';
@@ -32,18 +33,23 @@ export interface AppRunnerDeps {
   readonly startViewTree: () => void;
   readonly setUpAnalytics: (config: AppConfig) => void;
   readonly reportError: (error: unknown) => Promise<void> | void;
+  /**
+   * Whether a splash may show while the start-up runs (the browser). The phones keep their launch
+   * screen up through the start-up instead, under the consent message and the tracking prompt.
+   */
+  readonly splashDuringStartup: boolean;
 }
 
 /**
  * Starts the start-up sequence without waiting; once it has finished: the analytics-preference
  * listener (after the ad listeners of the start-up), the view tree, analytics. A failed start-up is
  * reported and the view tree starts anyway, so the launch screen does not stay up for good.
- * A splash draws nothing the start-up prepares, so with one the view tree starts at once and the
- * splash shows while the start-up runs; it hands over once the returned promise has settled (the
- * start-up finished or failed, its listeners in place), since every later screen needs them.
+ * A splash draws nothing the start-up prepares, so in the browser the view tree starts at once
+ * with one and the splash shows while the start-up runs. It hands over once the returned promise
+ * has settled (the start-up finished or failed, its listeners in place): every later screen needs them.
  */
 export function runApp(config: AppConfig, deps: AppRunnerDeps): Promise<void> {
-  if (config.splash) deps.startViewTree();
+  if (config.splash && deps.splashDuringStartup) deps.startViewTree();
   return deps.runStartupSequence(config).then(
     () => {
       deps.addNavigationListener(deps.createPreferenceListener());
@@ -109,6 +115,7 @@ export function main(): void {
         startViewTree: () => gate.start(),
         setUpAnalytics: (c) => setUpAnalytics(c),
         reportError: report,
+        splashDuringStartup: Platform.OS === 'web',
       }).finally(startupSettled),
     );
   } catch (error) {

@@ -80,7 +80,13 @@ export const FIGURES = [
     get: (r) => r.tileTap?.eventMs,
     fmt: ms,
   },
-  { key: 'drawer', label: 'drawer: tap to its first frame, ms', from: 'dash', get: (r) => r.drawer?.ms, fmt: ms },
+  {
+    key: 'drawer',
+    label: 'drawer: tap to its first frame with its rows, ms',
+    from: 'dash',
+    get: (r) => r.drawer?.ms,
+    fmt: ms,
+  },
   { key: 'drawerTask', label: 'drawer: longest task, ms', from: 'dash', get: (r) => r.drawer?.longestTaskMs, fmt: ms },
   {
     key: 'scrollTasks',

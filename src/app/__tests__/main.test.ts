@@ -23,6 +23,7 @@ function runner(startup: Promise<void>) {
     startViewTree: () => steps.push('view tree'),
     setUpAnalytics: () => steps.push('analytics'),
     reportError: (e) => void steps.push(`report ${(e as Error).message}`),
+    splashDuringStartup: true,
   };
   return { deps, steps, listeners, preference };
 }

@@ -75,11 +75,8 @@ function WebStackNavigator({
         const descriptor = descriptors[route.key] ?? preloaded[route.key];
         if (!descriptor) return null;
         const visible = i === state.index || (i < state.index && isTransparent(descriptors, state.routes, i));
-        return (
-          <Scene key={route.key} focused={i === state.index} visible={visible}>
-            {descriptor.render()}
-          </Scene>
-        );
+        // The descriptor, not its rendered element: a scene whose route did not change is not drawn again.
+        return <Scene key={route.key} focused={i === state.index} visible={visible} descriptor={descriptor} />;
       })}
     </NavigationContent>
   );
@@ -104,11 +101,11 @@ function isTransparent(
 const Scene = memo(function Scene({
   focused,
   visible,
-  children,
+  descriptor,
 }: {
   focused: boolean;
   visible: boolean;
-  children: ReactNode;
+  descriptor: { render(): ReactNode };
 }) {
   const { colors } = useTheme();
   return (
@@ -116,7 +113,7 @@ const Scene = memo(function Scene({
       aria-hidden={!focused}
       style={[styles.scene, { backgroundColor: colors.background, display: visible ? 'flex' : 'none' }]}
     >
-      <View style={styles.content}>{children}</View>
+      <View style={styles.content}>{descriptor.render()}</View>
     </View>
   );
 });

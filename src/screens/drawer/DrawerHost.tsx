@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -11,6 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { whenIdle } from '@/lib/whenIdle';
 import { navigationService, type NavigatorHandle } from '@/navigation/NavigationService';
 import { holdHistoryEntry, type HeldEntry } from '@/platform/browserHistory';
 import { modalOverlay } from '@/platform/modalOverlay';
@@ -25,6 +27,8 @@ import { useReducedMotion } from '@/screens/kit/useReducedMotion';
 import { NavigationDrawer } from './NavigationDrawer';
 
 const DRAWER_MAX_WIDTH = 304;
+/** Rows of the hidden list drawn once in idle time (below). */
+const WARM_UP_ROWS = 3;
 const DURATION = 250;
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -67,11 +71,15 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
   const width = Math.min(DRAWER_MAX_WIDTH, windowWidth - 56);
   const [open, setOpen] = useState(false);
   const [mounted, setMounted] = useState(false);
+  // The rows come in a render of their own, after the panel's first frame: the tap's task stays
+  // short (the panel slides in meanwhile), and each opening still gets a fresh list.
+  const [rowsShown, setRowsShown] = useState(false);
   const progress = useRef(new Animated.Value(0)).current;
   const content = useRef<View>(null);
   const opener = useRef<View>(null);
   const firstRow = useRef<View>(null);
   const reduceMotion = useReducedMotion();
+  const warmingUp = useWarmUp();
 
   // In the browser the open drawer holds a history entry, so the browser's back closes it. Closed
   // any other way, the entry is given back before a route is pushed, or the two would interleave.
@@ -80,6 +88,7 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
   const show = useCallback(() => {
     setMounted(true);
     setOpen(true);
+    startTransition(() => setRowsShown(true));
     held.current ??= holdHistoryEntry(() => {
       held.current = null;
       setOpen(false);
@@ -94,7 +103,10 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
   useEffect(() => () => void held.current?.release(), []);
 
   useEffect(() => {
-    if (!mounted) return;
+    if (!mounted) {
+      setRowsShown(false);
+      return;
+    }
     if (reduceMotion) {
       progress.setValue(open ? 1 : 0);
       if (!open) setMounted(false);
@@ -127,10 +139,12 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
   const wasOpen = useRef(false);
   useEffect(() => {
     modalOverlay.setBehindInert(content.current, open);
-    if (open) modalOverlay.moveFocus(firstRow.current);
-    else if (wasOpen.current) modalOverlay.moveFocus(opener.current);
+    if (!open && wasOpen.current) modalOverlay.moveFocus(opener.current);
     wasOpen.current = open;
   }, [open]);
+  useEffect(() => {
+    if (open && rowsShown) modalOverlay.moveFocus(firstRow.current);
+  }, [open, rowsShown]);
 
   const handle: NavigatorHandle = useMemo(
     () => ({ push: (route) => afterClose(() => navigation.push(route)), pop: hide }),
@@ -152,6 +166,16 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
       >
         {children}
       </View>
+      {warmingUp && !mounted && (
+        <View style={styles.warmUp} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+          <NavigationDrawer
+            drawer={{ ...config.drawer, entries: config.drawer.entries.slice(0, WARM_UP_ROWS) }}
+            theme={buildDrawerTheme(theme)}
+            onActivity={() => undefined}
+            onAbout={() => undefined}
+          />
+        </View>
+      )}
       {mounted && (
         <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}>
@@ -176,6 +200,7 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
               drawer={config.drawer}
               theme={buildDrawerTheme(theme)}
               firstRowRef={firstRow}
+              rowsShown={rowsShown}
               onActivity={(target) => void navigationService().closeDrawerAndOpenActivity(handle, target)}
               onAbout={() => {
                 hide();
@@ -189,8 +214,29 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
   );
 }
 
+/**
+ * In the browser the drawer's code (the virtualised list, its rows, their styles) is compiled and
+ * its modules run at their first use, which made the first opening the slowest: a hidden list of a
+ * few rows is drawn once, in idle time after the screen has shown, and taken away in the next. The
+ * phones run precompiled bytecode, and opening there is left as it was.
+ */
+function useWarmUp(): boolean {
+  const [warming, setWarming] = useState(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // A transition, so the render yields to a tap that comes meanwhile.
+    let cancel = whenIdle(() => {
+      startTransition(() => setWarming(true));
+      cancel = whenIdle(() => setWarming(false));
+    });
+    return () => cancel();
+  }, []);
+  return warming;
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  warmUp: { display: 'none' },
   scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

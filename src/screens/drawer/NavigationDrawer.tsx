@@ -56,7 +56,8 @@ const INITIAL_ROWS = 20;
 /**
  * The drawer's content: header, the configured rows (a virtualised list, so a drawer of thousands
  * of pages opens as fast as a short one), a closing line and the fixed About row. `firstRowRef`
- * gets the first row, where focus goes when the drawer opens.
+ * gets the first row, where focus goes when the drawer opens. Until `rowsShown` the list's place
+ * is kept empty (the drawer's first frame).
  */
 export function NavigationDrawer({
   drawer,
@@ -64,12 +65,14 @@ export function NavigationDrawer({
   onActivity,
   onAbout,
   firstRowRef,
+  rowsShown = true,
 }: {
   drawer: DrawerConfig;
   theme: DrawerTheme;
   onActivity: (activity: ActivityConfig) => void;
   onAbout: () => void;
   firstRowRef?: Ref<View>;
+  rowsShown?: boolean;
 }) {
   const insets = useSafeAreaInsets();
   const palette = theme.palette;
@@ -114,17 +117,21 @@ export function NavigationDrawer({
         </Text>
         <Text style={nativeTextStyle(theme.barTextTheme.subtitle1)}>{drawer.headerSubtitle}</Text>
       </View>
-      <FlatList
-        testID="drawer-list"
-        role="list"
-        style={styles.list}
-        contentContainerStyle={{ paddingBottom: 8 }}
-        data={drawer.entries}
-        keyExtractor={entryKey}
-        renderItem={renderEntry}
-        initialNumToRender={INITIAL_ROWS}
-        windowSize={5}
-      />
+      {rowsShown ? (
+        <FlatList
+          testID="drawer-list"
+          role="list"
+          style={styles.list}
+          contentContainerStyle={{ paddingBottom: 8 }}
+          data={drawer.entries}
+          keyExtractor={entryKey}
+          renderItem={renderEntry}
+          initialNumToRender={INITIAL_ROWS}
+          windowSize={5}
+        />
+      ) : (
+        <View style={styles.list} />
+      )}
       <View style={{ height: 0.4, backgroundColor: cssColor(palette.onBackground) }} />
       <View style={{ paddingBottom: insets.bottom }}>
         <Row
