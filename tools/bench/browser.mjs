@@ -205,7 +205,7 @@ export async function dashboardVisit(browser, url, { cpu, network, eventServer, 
     out.tileTapReadyMs = firstFreeMoment(rec.longTasks, tileAt);
     out.heapMiB = await heapAfterGc(cdp);
 
-    // Its rows come in a render after the panel's: the figure runs to the first frame showing them.
+    // To the first frame that shows its rows (`drawer-list`), not only its panel.
     out.drawer = await tapToFrame(page, '[data-testid="app-bar-drawer"]', '[data-testid="drawer-list"]');
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => !document.querySelector('[data-testid="drawer"]'), null, { polling: 100 });

@@ -71,9 +71,6 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
   const width = Math.min(DRAWER_MAX_WIDTH, windowWidth - 56);
   const [open, setOpen] = useState(false);
   const [mounted, setMounted] = useState(false);
-  // The rows come in a render of their own, after the panel's first frame: the tap's task stays
-  // short (the panel slides in meanwhile), and each opening still gets a fresh list.
-  const [rowsShown, setRowsShown] = useState(false);
   const progress = useRef(new Animated.Value(0)).current;
   const content = useRef<View>(null);
   const opener = useRef<View>(null);
@@ -88,7 +85,6 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
   const show = useCallback(() => {
     setMounted(true);
     setOpen(true);
-    startTransition(() => setRowsShown(true));
     held.current ??= holdHistoryEntry(() => {
       held.current = null;
       setOpen(false);
@@ -103,10 +99,7 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
   useEffect(() => () => void held.current?.release(), []);
 
   useEffect(() => {
-    if (!mounted) {
-      setRowsShown(false);
-      return;
-    }
+    if (!mounted) return;
     if (reduceMotion) {
       progress.setValue(open ? 1 : 0);
       if (!open) setMounted(false);
@@ -139,12 +132,10 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
   const wasOpen = useRef(false);
   useEffect(() => {
     modalOverlay.setBehindInert(content.current, open);
-    if (!open && wasOpen.current) modalOverlay.moveFocus(opener.current);
+    if (open) modalOverlay.moveFocus(firstRow.current);
+    else if (wasOpen.current) modalOverlay.moveFocus(opener.current);
     wasOpen.current = open;
   }, [open]);
-  useEffect(() => {
-    if (open && rowsShown) modalOverlay.moveFocus(firstRow.current);
-  }, [open, rowsShown]);
 
   const handle: NavigatorHandle = useMemo(
     () => ({ push: (route) => afterClose(() => navigation.push(route)), pop: hide }),
@@ -200,7 +191,6 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
               drawer={config.drawer}
               theme={buildDrawerTheme(theme)}
               firstRowRef={firstRow}
-              rowsShown={rowsShown}
               onActivity={(target) => void navigationService().closeDrawerAndOpenActivity(handle, target)}
               onAbout={() => {
                 hide();

@@ -56,8 +56,7 @@ const INITIAL_ROWS = 20;
 /**
  * The drawer's content: header, the configured rows (a virtualised list, so a drawer of thousands
  * of pages opens as fast as a short one), a closing line and the fixed About row. `firstRowRef`
- * gets the first row, where focus goes when the drawer opens. Until `rowsShown` the list's place
- * is kept empty (the drawer's first frame).
+ * gets the first row, where focus goes when the drawer opens.
  */
 export function NavigationDrawer({
   drawer,
@@ -65,14 +64,12 @@ export function NavigationDrawer({
   onActivity,
   onAbout,
   firstRowRef,
-  rowsShown = true,
 }: {
   drawer: DrawerConfig;
   theme: DrawerTheme;
   onActivity: (activity: ActivityConfig) => void;
   onAbout: () => void;
   firstRowRef?: Ref<View>;
-  rowsShown?: boolean;
 }) {
   const insets = useSafeAreaInsets();
   const palette = theme.palette;
@@ -117,21 +114,17 @@ export function NavigationDrawer({
         </Text>
         <Text style={nativeTextStyle(theme.barTextTheme.subtitle1)}>{drawer.headerSubtitle}</Text>
       </View>
-      {rowsShown ? (
-        <FlatList
-          testID="drawer-list"
-          role="list"
-          style={styles.list}
-          contentContainerStyle={{ paddingBottom: 8 }}
-          data={drawer.entries}
-          keyExtractor={entryKey}
-          renderItem={renderEntry}
-          initialNumToRender={INITIAL_ROWS}
-          windowSize={5}
-        />
-      ) : (
-        <View style={styles.list} />
-      )}
+      <FlatList
+        testID="drawer-list"
+        role="list"
+        style={styles.list}
+        contentContainerStyle={{ paddingBottom: 8 }}
+        data={drawer.entries}
+        keyExtractor={entryKey}
+        renderItem={renderEntry}
+        initialNumToRender={INITIAL_ROWS}
+        windowSize={5}
+      />
       <View style={{ height: 0.4, backgroundColor: cssColor(palette.onBackground) }} />
       <View style={{ paddingBottom: insets.bottom }}>
         <Row
