@@ -21,6 +21,8 @@ const VARIANT_WIDTHS = [720, 1080];
 const CACHE = path.join(ROOT, '.cache', 'app-shell');
 const HEAD_MARK = '<!-- app-shell: head -->';
 const BODY_MARK = '<!-- app-shell: body -->';
+/** The longest the scripts wait for the splash picture. */
+const SCRIPTS_HOLD_MAX_MS = 1000;
 
 /**
  * @typedef {import('./model').AppModel} AppModel
@@ -126,6 +128,46 @@ const FAILURE_SCRIPT = `addEventListener('error', function (e) {
 const FAILURE_MARKUP = `<div id="app-shell-failed" role="alert" hidden><p>The app could not be loaded.</p><p><a href="">Try again</a></p></div>`;
 
 /**
+ * The picture first: Expo's build appends the page's scripts before the first `</body>` of the
+ * template, which here is inside an inert <template>, so they are neither fetched nor run there.
+ * This script puts them into the page (in order, as the build wrote them) once the splash picture
+ * has arrived or failed, at most SCRIPTS_HOLD_MAX_MS later; at once without a picture. The icon
+ * follows the picture the same way (class picture-settled). On a slow network the picture then
+ * has the bandwidth to itself instead of sharing it with the bundle and the icon.
+ * Where this script does not run (no scripts, the app's own frames) nothing is fetched.
+ */
+const HELD_SCRIPTS = `<template id="app-shell-scripts"></body></template>
+    <script>(function () {
+  var held = document.getElementById('app-shell-scripts');
+  var done = false;
+  function release() {
+    if (done) return;
+    done = true;
+    var shell = document.getElementById('app-shell');
+    if (shell) shell.className = 'picture-settled';
+    var scripts = held.content.querySelectorAll('script[src]');
+    for (var i = 0; i < scripts.length; i++) {
+      var s = document.createElement('script');
+      s.src = scripts[i].getAttribute('src');
+      s.async = false;
+      s.defer = true;
+      document.body.appendChild(s);
+    }
+  }
+  var picture = document.getElementById('app-shell-picture');
+  var url = picture && /url\\("?(.*?)"?\\)/.exec(getComputedStyle(picture).backgroundImage);
+  if (!url || !picture.getClientRects().length) return release();
+  // The preload's own fetch, seen done (arrived or failed) by its resource entry.
+  var address = new URL(url[1], location.href).href;
+  new PerformanceObserver(function (list, observer) {
+    if (!list.getEntries().some(function (e) { return e.name === address; })) return;
+    observer.disconnect();
+    release();
+  }).observe({ type: 'resource', buffered: true });
+  setTimeout(release, ${SCRIPTS_HOLD_MAX_MS});
+})();</script>`;
+
+/**
  * The head and body parts for an app: its splash, or without one the first screen's background.
  * @param {AppModel} model
  * @param {Tier[]} tiers the splash picture per resolution (none without a splash)
@@ -137,7 +179,8 @@ function shellParts(model, tiers) {
       head: `<style id="app-shell-style">${frameStyle(css(model.palette.background ?? 0xffffffff))}</style>`,
       body: `<div id="app-shell" aria-hidden="true"><div id="app-shell-screen"></div></div>
     ${FAILURE_MARKUP}
-    <script>${FAILURE_SCRIPT}</script>`,
+    <script>${FAILURE_SCRIPT}</script>
+    ${HELD_SCRIPTS}`,
     };
   }
   const pictures = tiers
@@ -166,7 +209,8 @@ function shellParts(model, tiers) {
 ${pictures}
 #app-shell-indicator{position:absolute;left:0;top:0;width:${INDICATOR_SIZE}px;height:${INDICATOR_SIZE}px;animation:app-shell-turn .75s linear infinite}
 @keyframes app-shell-turn{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}
-#app-shell-icon{position:absolute;left:calc(50% - ${ICON_SIZE / 2}px);top:calc(50% - ${ICON_SIZE / 2}px);width:${ICON_SIZE}px;height:${ICON_SIZE}px;background:url("${address(splash.icon)}") center/contain no-repeat}`;
+#app-shell-icon{position:absolute;left:calc(50% - ${ICON_SIZE / 2}px);top:calc(50% - ${ICON_SIZE / 2}px);width:${ICON_SIZE}px;height:${ICON_SIZE}px;background:center/contain no-repeat}
+.picture-settled #app-shell-icon{background-image:url("${address(splash.icon)}")}`;
   const layoutScript = `(function () {
   var place = (${indicatorPlacement.toString()});
   var geometry = ${JSON.stringify(geometry)};
@@ -195,7 +239,8 @@ ${pictures}
     </div>
     ${FAILURE_MARKUP}
     <script>${layoutScript}
-${FAILURE_SCRIPT}</script>`,
+${FAILURE_SCRIPT}</script>
+    ${HELD_SCRIPTS}`,
   };
 }
 
@@ -229,4 +274,4 @@ function appShell(model, contentDir, template) {
   return { page: shellPage(template, model, tiers), files };
 }
 
-module.exports = { SHELL_FOLDER, appShell, pictureTiers, shellPage };
+module.exports = { SCRIPTS_HOLD_MAX_MS, SHELL_FOLDER, appShell, pictureTiers, shellPage };

@@ -69,7 +69,7 @@ describe('the page', () => {
     const page = shellPage(TEMPLATE, fernhollow, []);
     const c = fernhollow.palette.background! >>> 0;
     expect(page).toContain(`background-color:rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, 1)`);
-    expect(page).not.toMatch(/rel="preload"|app-shell-picture|role="img"/);
+    expect(page).not.toMatch(/rel="preload"|id="app-shell-picture"|role="img"/);
   });
 
   test('the app name is written as text, whatever it holds', () => {
@@ -79,5 +79,84 @@ describe('the page', () => {
 
   test('a template without its marks is named', () => {
     expect(() => shellPage('<html></html>', tarnwick, tiers)).toThrow(/public\/index\.html: the mark/);
+  });
+});
+
+describe("the page's scripts wait for the splash picture", () => {
+  const tarnwick = loadModel(appPaths('tarnwick').source);
+  // What the build does to the template: the scripts go before the first `</body>`.
+  const built = (model: typeof tarnwick) =>
+    shellPage(TEMPLATE, model, [{ href: '/app-shell/s-1080w.jpg', media: 'all' }]).replace(
+      '</body>',
+      '<script src="/_expo/a.js" defer></script><script src="/_expo/b.js" defer></script></body>',
+    );
+  const heldScripts = (page: string) => /<template id="app-shell-scripts">(.*?)<\/template>/s.exec(page)?.[1] ?? '';
+  const releaseScript = (page: string) => /<\/template>\s*<script>([\s\S]*?)<\/script>/.exec(page)![1]!;
+
+  /** Runs the page's release script against a small stand-in of the page; returns what it did. */
+  function run(page: string, picture: { backgroundImage: string; shown: boolean } | null) {
+    const appended: string[] = [];
+    let observer: ((list: { getEntries(): { name: string }[] }, o: { disconnect(): void }) => void) | null = null;
+    let timer: (() => void) | null = null;
+    const shell = { className: '' };
+    const elements: Record<string, unknown> = {
+      'app-shell': shell,
+      'app-shell-picture': picture && { getClientRects: () => (picture.shown ? [{}] : []) },
+      'app-shell-scripts': {
+        content: {
+          querySelectorAll: () =>
+            [...heldScripts(page).matchAll(/src="([^"]+)"/g)].map((m) => ({ getAttribute: () => m[1] })),
+        },
+      },
+    };
+    const document = {
+      getElementById: (id: string) => elements[id] ?? null,
+      createElement: () => ({ src: '', async: true, defer: false }),
+      body: {
+        appendChild: (s: { src: string; async: boolean }) => appended.push(`${s.src}${s.async ? ' async' : ''}`),
+      },
+    };
+    new Function('document', 'getComputedStyle', 'PerformanceObserver', 'setTimeout', 'location', releaseScript(page))(
+      document,
+      () => ({ backgroundImage: picture?.backgroundImage ?? 'none' }),
+      class {
+        constructor(cb: typeof observer) {
+          observer = cb;
+        }
+        observe() {}
+      },
+      (fn: () => void) => (timer = fn),
+      { href: 'http://host/' },
+    );
+    const entry = (name: string) => observer?.({ getEntries: () => [{ name }] }, { disconnect: () => undefined });
+    return { appended, shell, entry, cap: () => timer?.() };
+  }
+
+  test('the build puts them in an inert template', () => {
+    expect(heldScripts(built(tarnwick))).toContain('<script src="/_expo/a.js" defer></script>');
+  });
+
+  test('held until the picture has been fetched, then all of them in order, and the icon follows', () => {
+    const page = run(built(tarnwick), { backgroundImage: 'url("http://host/app-shell/s-1080w.jpg")', shown: true });
+    page.entry('http://host/_expo/other.png');
+    expect(page.appended).toEqual([]);
+    page.entry('http://host/app-shell/s-1080w.jpg');
+    expect(page.appended).toEqual(['/_expo/a.js', '/_expo/b.js']);
+    expect(page.shell.className).toBe('picture-settled');
+    page.cap();
+    expect(page.appended).toHaveLength(2);
+  });
+
+  test.each([
+    ['a picture that never arrives: at the cap', { backgroundImage: 'url("http://host/x.jpg")', shown: true }, 'cap'],
+    ['a hidden splash: at once', { backgroundImage: 'url("http://host/x.jpg")', shown: false }, 'now'],
+    ['no splash picture: at once', null, 'now'],
+  ] as const)('%s', (_name, picture, when) => {
+    const page = run(built(tarnwick), picture);
+    if (when === 'cap') {
+      expect(page.appended).toEqual([]);
+      page.cap();
+    }
+    expect(page.appended).toEqual(['/_expo/a.js', '/_expo/b.js']);
   });
 });
