@@ -53,11 +53,18 @@ if (definitionDir.startsWith(cacheDir)) {
   kept = `(?!${ways.join('|')}(?:${escape(path.sep)}|$))`;
 }
 config.resolver.blockList = [...[config.resolver.blockList ?? []].flat(), new RegExp(`^${escape(cacheDir)}${kept}`)];
+// The crash library's feedback widget, which only its `wrap()` draws (never called here), stays
+// out of the browser build: see src/platform/crash/noFeedbackWidget.js.
+const FEEDBACK_PROVIDER = './feedback/FeedbackWidgetProvider';
+const SENTRY_SDK = `${path.sep}@sentry${path.sep}react-native${path.sep}dist${path.sep}js${path.sep}sdk.js`;
+const noFeedbackWidget = path.join(__dirname, 'src', 'platform', 'crash', 'noFeedbackWidget.js');
 const upstream = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === DEFINITION_MODULE
-    ? { type: 'sourceFile', filePath: definitionFile }
-    : (upstream ?? context.resolveRequest)(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === DEFINITION_MODULE) return { type: 'sourceFile', filePath: definitionFile };
+  if (platform === 'web' && moduleName === FEEDBACK_PROVIDER && context.originModulePath.endsWith(SENTRY_SDK))
+    return { type: 'sourceFile', filePath: noFeedbackWidget };
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 // Packaged pages and the runtime's error page are files of the public folder, but Expo's server
 // answers /assets/ with Metro's asset server (a 404 for the error page) and a missing file with the

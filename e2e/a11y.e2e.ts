@@ -123,13 +123,29 @@ describe('accessibility', () => {
   }
 
   test('the splash is one element named by the app', async () => {
-    ({ context, page, errors } = await newPage(browser));
-    await openApp(page, '/');
-    const splash = page.getByTestId('splash');
-    await splash.waitFor();
-    const name = await page.title();
-    expect(await splash.ariaSnapshot()).toBe(`- img "${name}"`);
-    await passSplash(page);
+    // The splash's delay counts from the page's static splash, painted before the React one: a
+    // long one here, so the React splash is still up when it is read.
+    const longSplash = await startEventServer({
+      port: 0,
+      answer: { isEnabled: true, interstitialDelay: 30000, splashDelayMin: 30000, splashDelayMax: 30000 },
+      ads: { interstitial: 'noFill' },
+      log: () => undefined,
+    });
+    try {
+      ({ context, page, errors } = await newPage(browser));
+      await routeEventServer(page, longSplash);
+      await openApp(page, '/');
+      const splash = page.getByTestId('splash');
+      await splash.waitFor();
+      const name = await page.title();
+      expect(await splash.ariaSnapshot()).toBe(`- img "${name}"`);
+      // Once the React splash has taken over, the page's own is gone: one image, not two.
+      await page.locator('#app-shell').waitFor({ state: 'detached' });
+      expect(await page.getByRole('img', { name }).count()).toBe(1);
+      await context.close();
+    } finally {
+      await longSplash.close();
+    }
   });
 
   test('axe finds nothing serious on the dashboard, the open drawer, About and a custom page', async () => {

@@ -339,17 +339,18 @@ describe('ads in the web preview', () => {
     await walk.close();
   });
 
-  // The limit's exact length is the unit tests' (an injected clock). Here the first screen waits
-  // for it, then comes without the SDK's answer, which a start-up waiting for the SDK never shows.
-  test('an ad SDK that does not answer holds the first screen for the 3 s limit, then the app goes on', async () => {
+  // The limit's exact length is the unit tests' (an injected clock). Here the hand-over waits for
+  // it, then comes without the SDK's answer, which a start-up waiting for the SDK never shows.
+  test('an ad SDK that does not answer holds the hand-over for the 3 s limit; the splash shows meanwhile', async () => {
     const started = Date.now();
     const walk = await open(quickSplash, { initializeDelayMs: 600_000, interstitial: 'noFill' });
     const { page } = walk;
     await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 20_000 });
-    const splashAt = Date.now();
-    expect(walk.lines.map((l) => l.text)).toContain(':::Admob initialize timeout:::');
-    expect(splashAt - started).toBeGreaterThanOrEqual(2900);
+    // The splash draws nothing the start-up prepares: it does not wait for the SDK.
+    expect(walk.lines.map((l) => l.text)).not.toContain(':::Admob initialize timeout:::');
     await visible(page, 'dashboard-grid').waitFor({ timeout: 20_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+    expect(walk.lines.map((l) => l.text)).toContain(':::Admob initialize timeout:::');
     expect(walk.lines.map((l) => l.text)).not.toContain(':::Admob adapters:::');
     expect(walk.errors).toEqual([]);
     await walk.close();

@@ -32,10 +32,11 @@ describe('crash reporting without a DSN', () => {
       // going (a chunk fetched, a report sent) has been sent and seen after that.
       await eventually(() => expect(errors).toContainEqual(expect.stringContaining('uncaught in the page')));
       await requestsSeen(page);
-      // The entry, the runtime and shared chunks before it, and the screens' chunk after the splash.
+      // The entry, and the screens' chunk after the splash; no chunk of what two lazy chunks share
+      // (Expo's export would load one with the page: docs/performance.md).
       expect(
         scripts.map((path) => path.replace(/^\/_expo\/static\/js\/web\/(.+)-[0-9a-f]+\.js$/, '$1')).sort(),
-      ).toEqual(['FactoryScreen', '__common', '__expo-metro-runtime', 'index']);
+      ).toEqual(['FactoryScreen', 'index']);
       expect(elsewhere).toEqual([]);
       for (const script of scripts)
         expect(await (await page.request.get(baseUrl() + script)).text()).not.toContain('__SENTRY__');

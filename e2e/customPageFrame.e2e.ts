@@ -523,6 +523,8 @@ describe('custom-page frame', () => {
       // The browser says it refused the bundle's scripts; none of them ran.
       await eventually(() => expect(errors.some((e) => e.includes(`script-src 'none'`))).toBe(true));
       expect(await app.evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
+      // Nor does its static splash show there, which nothing would take away.
+      expect(await app.evaluate(() => document.getElementById('app-shell')?.getClientRects().length ?? 0)).toBe(0);
     });
   });
 });

@@ -13,7 +13,15 @@ import appsModule from './apps.js';
 import chromiumModule from './chromium.js';
 import eventServer from './event-server/server.js';
 import { NETWORKS, coldStart, dashboardVisit, launchBrowser } from './bench/browser.mjs';
-import { exportWeb, fileSize, gzippedJs, gzippedSize, hasExport, writeBlankApp } from './bench/builds.mjs';
+import {
+  exportWeb,
+  fileSize,
+  gzippedJs,
+  gzippedSize,
+  hasExport,
+  hermesBundles,
+  writeBlankApp,
+} from './bench/builds.mjs';
 import { renderReport } from './bench/report.mjs';
 import { measureSearch } from './bench/search.mjs';
 import { serveExport } from './bench/serve.mjs';
@@ -84,6 +92,17 @@ async function build(target, { projectRoot = ROOT, env = {}, reuse }) {
   await exportWeb({ expoBin: EXPO, projectRoot, outDir, tmpDir: join(WORK, 'tmp', target), env, log });
 }
 
+/** The phones' bundles of a build, for their sizes only. */
+async function buildPhones(target, { projectRoot = ROOT, reuse }) {
+  const outDir = join(WORK, 'phones', target);
+  const built = () => Object.values(hermesBundles(outDir)).every((n) => n !== null);
+  if (!(reuse && built())) {
+    const tmpDir = join(WORK, 'tmp', `${target}-phones`);
+    await exportWeb({ expoBin: EXPO, projectRoot, outDir, tmpDir, log, platforms: ['android', 'ios'] });
+  }
+  return hermesBundles(outDir);
+}
+
 /** The exports' scripts by content hash: a build that ignored its definition file has the app's. */
 const bundles = (target) =>
   readdirSync(join(distOf(target), '_expo', 'static', 'js', 'web'))
@@ -118,8 +137,21 @@ async function buildAll(opts) {
       );
     }
   }
+  const phones = {};
+  for (const [target, projectRoot] of [
+    ['app', ROOT],
+    ['blank', join(WORK, 'blank')],
+  ]) {
+    jobs.push(
+      buildPhones(target, { projectRoot, reuse: opts.reuse }).then(
+        (sizes) => (phones[target] = sizes),
+        (e) => log(`phone bundles of ${target}: ${e.message.split('\n')[0]}`),
+      ),
+    );
+  }
   const [app, blank] = await Promise.allSettled(jobs);
   for (const r of [app, blank]) if (r.status === 'rejected') throw r.reason;
+  scale.phones = phones;
   for (const n of [...scale.pages]) {
     if (bundles(`p${n}`) === bundles('app')) {
       scale.pages.splice(scale.pages.indexOf(n), 1);
@@ -135,9 +167,10 @@ async function buildAll(opts) {
 
 const TEXT_LIKE = new Set(['.js', '.html', '.css', '.json', '.svg', '.ttf', '.otf', '.ico', '.txt']);
 
-/** What the first cold start loaded before its first screen: the largest script and all files, gzipped where it helps. */
+/** What the first cold start loaded before the React splash: the largest script, all scripts and all files, gzipped where it helps. */
 function loadedSizes(target, base, urls) {
   let largestJs = 0;
+  let allJs = 0;
   let allBytes = 0;
   for (const url of urls) {
     if (!url.startsWith(base)) continue;
@@ -145,10 +178,13 @@ function loadedSizes(target, base, urls) {
     if (!file) continue;
     const ext = extname(file).toLowerCase();
     const size = TEXT_LIKE.has(ext) ? gzippedSize(file) : fileSize(file);
-    if (ext === '.js') largestJs = Math.max(largestJs, size);
+    if (ext === '.js') {
+      largestJs = Math.max(largestJs, size);
+      allJs += size;
+    }
     allBytes += size;
   }
-  return { largestJs, allBytes };
+  return { largestJs, allJs, allBytes };
 }
 
 async function main() {
@@ -158,7 +194,9 @@ async function main() {
   log(`building${opts.reuse ? ' (reusing previous exports)' : ''}`);
   const scale = await buildAll(opts);
   const pageTargets = scale.skipped ? [] : scale.pages.map((n) => `p${n}`);
-  const builds = Object.fromEntries(['app', 'blank', ...pageTargets].map((t) => [t, { gzJs: gzippedJs(distOf(t)) }]));
+  const builds = Object.fromEntries(
+    ['app', 'blank', ...pageTargets].map((t) => [t, { gzJs: gzippedJs(distOf(t)), hermes: scale.phones[t] ?? null }]),
+  );
 
   log(`search over ${opts.searchCounts.join(' and ')} activities`);
   const search = { byCount: {} };
@@ -230,7 +268,7 @@ async function main() {
           results.failures.push(`${t}, start, run ${round + 1}: page error ${e.split('\n')[0]}`);
         (results.cold[t] ??= []).push(r);
         log(
-          `round ${round + 1}/${opts.runs} ${t} start: ${r.failed ? `failed (${r.failed})` : `${Math.round(r.firstScreenMs)} ms`}`,
+          `round ${round + 1}/${opts.runs} ${t} start: ${r.failed ? `failed (${r.failed})` : `seen ${Math.round(r.firstScreenMs)} ms, React ${Math.round(r.reactPaintMs)} ms`}`,
         );
       }
       for (const t of order(dashTargets)) {

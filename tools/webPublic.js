@@ -7,6 +7,8 @@
 // another process is reading stays whole (each file is written beside its place, then renamed).
 // The development server answers the packaged files itself, straight from their sources
 // (`publicFileAt`, used by metro.config.js), so an edit of a page shows without a new staging.
+// A separate last step writes the app's page (index.html with its static splash) from the
+// template public/index.html, and the splash picture's size variants (tools/generate/webShell.js).
 const {
   copyFileSync,
   existsSync,
@@ -17,6 +19,8 @@ const {
   statSync,
   unlinkSync,
   utimesSync,
+  readFileSync,
+  writeFileSync,
 } = require('node:fs');
 const path = require('node:path');
 const { AppError, ROOT, appPaths, contentDir, fromRoot } = require('./apps');
@@ -69,6 +73,34 @@ function pruneEmpty(dir, stop) {
 }
 
 /**
+ * The app's page and its splash picture's variants, from the app source (the generator's reading of
+ * it, so a mistake there is named as the generator names it).
+ * @param {string} name @param {string} content
+ */
+function shellOf(name, content) {
+  const { loadModel } = require('./generate');
+  const { appShell } = require('./generate/webShell');
+  const template = readFileSync(path.join(RUNTIME_PUBLIC, PAGE), 'utf8');
+  try {
+    return appShell(loadModel(appPaths(name).source), content, template);
+  } catch (error) {
+    if (error instanceof Error && error.name === 'SourceError') throw new AppError(error.message);
+    throw error;
+  }
+}
+
+/** Writes `text` at `to` unless it already holds it. @param {string} to @param {string} text */
+function writeIfChanged(to, text) {
+  if (existsSync(to) && readFileSync(to, 'utf8') === text) return;
+  const partial = `${to}.${process.pid}.partial`;
+  writeFileSync(partial, text);
+  renameSync(partial, to);
+}
+
+/** The page the web build serves for every app route. */
+const PAGE = 'index.html';
+
+/**
  * Brings the app's staged public folder up to date and returns its absolute path.
  * @param {string} name the app
  */
@@ -77,6 +109,14 @@ function stageWebPublic(name) {
   const files = collect(RUNTIME_PUBLIC, RUNTIME_PUBLIC, new Map());
   const content = contentDir(name);
   collect(path.join(content, PACKAGED_CONTENT), content, files);
+  // The page is the app's own (below); the picture variants are staged like the other files.
+  files.delete(PAGE);
+  const shell = shellOf(name, content);
+  for (const [rel, from] of shell.files) {
+    if (files.has(rel))
+      throw new AppError(`${fromRoot(files.get(rel) ?? rel)} takes the place of the splash picture's variant ${rel}`);
+    files.set(rel, from);
+  }
   mkdirSync(out, { recursive: true });
   for (const [rel, from] of files) {
     const to = path.join(out, rel);
@@ -88,9 +128,10 @@ function stageWebPublic(name) {
     utimesSync(partial, atime, mtime);
     renameSync(partial, to);
   }
+  writeIfChanged(path.join(out, PAGE), shell.page);
   const staged = collect(out, out, new Map());
   for (const [rel, full] of staged) {
-    if (!files.has(rel) && !rel.endsWith('.partial')) unlinkSync(full);
+    if (!files.has(rel) && rel !== PAGE && !rel.endsWith('.partial')) unlinkSync(full);
   }
   pruneEmpty(out, out);
   return out;

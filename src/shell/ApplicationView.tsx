@@ -5,7 +5,6 @@ import {
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useReportedFonts } from '@/telemetry/fontFailures';
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
@@ -19,8 +18,17 @@ import { AppConfigContext } from '@/screens/kit/AppConfigContext';
 import type { AppConfig } from '@/definition/records';
 import { CurrentRouteContext, CurrentRouteHolder, RouteTracker } from './CurrentRoute';
 import { fastLinkingFunctions } from './linkingPaths';
+import { createStackNavigator } from '@/platform/stackNavigator';
 import { navigationRef } from '@/navigation/navigationRef';
-import { RouteScreen, buildRouteTable, initialRouteName, launchRoute, linkingScreens, type RouteEntry } from './routes';
+import {
+  HandOverAfterContext,
+  RouteScreen,
+  buildRouteTable,
+  initialRouteName,
+  launchRoute,
+  linkingScreens,
+  type RouteEntry,
+} from './routes';
 
 export interface ApplicationViewProps {
   readonly config: AppConfig;
@@ -31,9 +39,11 @@ export interface ApplicationViewProps {
    * on a slow network the first screen's picture does not share the bandwidth with them.
    */
   readonly fontsAfter?: Promise<unknown>;
+  /** The splash hands over once this settles (the start-up, which the screens after it need). */
+  readonly handOverAfter?: Promise<unknown>;
 }
 
-const Stack = createNativeStackNavigator<Record<string, undefined>>();
+const Stack = createStackNavigator<Record<string, undefined>>();
 
 // The splash draws no text, so it shows while the fonts load; every other screen waits for them
 // (or for their failure, after which the texts fall back to the platform's font).
@@ -58,7 +68,7 @@ function navigationTheme(theme: ActivityTheme): Theme {
 }
 
 /** The root: the configuration and the current route for every view, the navigator with one route per activity. */
-export function ApplicationView({ config, onReady, fontsAfter }: ApplicationViewProps) {
+export function ApplicationView({ config, onReady, fontsAfter, handOverAfter }: ApplicationViewProps) {
   const [fontsRequested, setFontsRequested] = useState(!fontsAfter);
   const [fontsSettled, setFontsSettled] = useState(false);
   useEffect(() => {
@@ -100,35 +110,37 @@ export function ApplicationView({ config, onReady, fontsAfter }: ApplicationView
   return (
     <FontsSettled.Provider value={fontsSettled}>
       {fontsRequested && <FontLoader onSettled={setFontsSettled} />}
-      <AppConfigContext.Provider value={config}>
-        <CurrentRouteContext.Provider value={routeHolder}>
-          <PreviewFrame>
-            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={theme}
-                linking={linking}
-                documentTitle={{ formatter: () => config.appName }}
-                initialState={initialState}
-                onReady={() => {
-                  tracker.routeChanged(navigationRef.getCurrentRoute()?.name);
-                  setNavigatorReady(true);
-                  // Without a splash there is no hand-over to wait for.
-                  if (!config.splash && onTop) navigationRef.dispatch(StackActions.push(onTop));
-                }}
-                onStateChange={() => tracker.routeChanged(navigationRef.getCurrentRoute()?.name)}
-              >
-                <Stack.Navigator initialRouteName={initialRouteName(config)} screenOptions={{ headerShown: false }}>
-                  {screens.map(({ entry, Screen }) => (
-                    <Stack.Screen key={entry.name} name={entry.name} component={Screen} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-              <adViews.FullScreenAdHost />
-            </SafeAreaProvider>
-          </PreviewFrame>
-        </CurrentRouteContext.Provider>
-      </AppConfigContext.Provider>
+      <HandOverAfterContext.Provider value={handOverAfter}>
+        <AppConfigContext.Provider value={config}>
+          <CurrentRouteContext.Provider value={routeHolder}>
+            <PreviewFrame>
+              <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={theme}
+                  linking={linking}
+                  documentTitle={{ formatter: () => config.appName }}
+                  initialState={initialState}
+                  onReady={() => {
+                    tracker.routeChanged(navigationRef.getCurrentRoute()?.name);
+                    setNavigatorReady(true);
+                    // Without a splash there is no hand-over to wait for.
+                    if (!config.splash && onTop) navigationRef.dispatch(StackActions.push(onTop));
+                  }}
+                  onStateChange={() => tracker.routeChanged(navigationRef.getCurrentRoute()?.name)}
+                >
+                  <Stack.Navigator initialRouteName={initialRouteName(config)} screenOptions={{ headerShown: false }}>
+                    {screens.map(({ entry, Screen }) => (
+                      <Stack.Screen key={entry.name} name={entry.name} component={Screen} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <adViews.FullScreenAdHost />
+              </SafeAreaProvider>
+            </PreviewFrame>
+          </CurrentRouteContext.Provider>
+        </AppConfigContext.Provider>
+      </HandOverAfterContext.Provider>
     </FontsSettled.Provider>
   );
 }

@@ -1,4 +1,5 @@
 import { createElement, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { crashClient, navigationIntegration, type CrashClient } from '@/platform/crash';
@@ -21,6 +22,7 @@ import { navigationService, type NavigationListener } from '@/navigation/Navigat
 import { runStartupSequence } from './startup';
 import { ViewTreeGate } from '@/lib/ViewTreeGate';
 import { whenIdle } from '@/lib/whenIdle';
+import { appShell } from '@/platform/appShell';
 import { prefetchSplashPicture } from '@/screens/splash/prefetchSplashPicture';
 import { factoryScreens } from './screenChunk';
 
@@ -31,15 +33,24 @@ export interface AppRunnerDeps {
   readonly startViewTree: () => void;
   readonly setUpAnalytics: (config: AppConfig) => void;
   readonly reportError: (error: unknown) => Promise<void> | void;
+  /**
+   * Whether a splash may show while the start-up runs (the browser). The phones keep their launch
+   * screen up through the start-up instead, under the consent message and the tracking prompt.
+   */
+  readonly splashDuringStartup: boolean;
 }
 
 /**
  * Starts the start-up sequence without waiting; once it has finished: the analytics-preference
  * listener (after the ad listeners of the start-up), the view tree, analytics. A failed start-up is
  * reported and the view tree starts anyway, so the launch screen does not stay up for good.
+ * A splash draws nothing the start-up prepares, so in the browser the view tree starts at once
+ * with one and the splash shows while the start-up runs. It hands over once the returned promise
+ * has settled (the start-up finished or failed, its listeners in place): every later screen needs them.
  */
-export function runApp(config: AppConfig, deps: AppRunnerDeps): void {
-  deps.runStartupSequence(config).then(
+export function runApp(config: AppConfig, deps: AppRunnerDeps): Promise<void> {
+  if (config.splash && deps.splashDuringStartup) deps.startViewTree();
+  return deps.runStartupSequence(config).then(
     () => {
       deps.addNavigationListener(deps.createPreferenceListener());
       deps.startViewTree();
@@ -66,10 +77,12 @@ export function main(): void {
   const config = appConfig();
   // The fonts and the other screens' code follow the splash picture, so they do not share a slow
   // network with it (the fonts wait at most FONTS_HOLD_MAX_MS). The screens' code runs in a long
-  // task, so it waits for an idle moment too, after the splash is painted; a route that needs it
-  // first starts the fetch itself, and shows a failed one.
+  // task, so it waits for an idle moment after the React splash has taken over from the page's
+  // static one; a route that needs it first starts the fetch itself, and shows a failed one.
   const splashPicture = prefetchSplashPicture(config.splash);
-  void splashPicture.then(() => whenIdle(() => void factoryScreens.load().catch(() => undefined)));
+  void Promise.all([splashPicture, appShell.dismissed]).then(() =>
+    whenIdle(() => void factoryScreens.load().catch(() => undefined)),
+  );
   // The plug-ins' debug output goes; the app's own lines are written through the log module.
   filterConsole(console, { isDev: __DEV__ });
   const report = (error: unknown, origin?: UncaughtOrigin) => reportUncaughtError(error, origin);
@@ -78,13 +91,17 @@ export function main(): void {
   // The platform keeps its launch screen until the first screen is ready (no launch screen on the web).
   void SplashScreen.preventAutoHideAsync();
   const gate = new ViewTreeGate();
+  let startupSettled: () => void = () => undefined;
+  const handOverAfter = new Promise<void>((resolve) => (startupSettled = resolve));
   const onReady = () => {
     navigationIntegration().registerNavigationContainer(navigationRef);
     void SplashScreen.hideAsync();
   };
   function Root() {
     const started = useSyncExternalStore(gate.subscribe, gate.isStarted, gate.isStarted);
-    return started ? createElement(ApplicationView, { config, onReady, fontsAfter: splashPicture }) : null;
+    return started
+      ? createElement(ApplicationView, { config, onReady, fontsAfter: splashPicture, handOverAfter })
+      : null;
   }
   // Registered at once: the platform asks for the root component as soon as the bundle has run.
   registerRootComponent(Root);
@@ -98,10 +115,12 @@ export function main(): void {
         startViewTree: () => gate.start(),
         setUpAnalytics: (c) => setUpAnalytics(c),
         reportError: report,
-      }),
+        splashDuringStartup: Platform.OS === 'web',
+      }).finally(startupSettled),
     );
   } catch (error) {
     void report(error);
+    startupSettled();
     gate.start();
   }
 }

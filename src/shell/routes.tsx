@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { appShell } from '@/platform/appShell';
 import { SPLASH_ROUTE, type ActivityConfig, type ScreenFactory } from '@/definition/model';
 import { findFactory } from '@/definition/activities';
 import { useAppConfig } from '@/screens/kit/AppConfigContext';
@@ -82,12 +83,22 @@ function useFactoryScreens(): FactoryScreens | null {
 
 function FactoryRoute({ factory }: { factory: ScreenFactory }) {
   const screens = useFactoryScreens();
+  // The first screen of an app without a splash takes over from the page's plain background.
+  useEffect(() => {
+    if (screens) appShell.dismiss();
+  }, [screens]);
   return screens ? <screens.FactoryScreen factory={factory} /> : null;
 }
 
+/** What the splash's hand-over waits for (the start-up); nothing when unset. */
+export const HandOverAfterContext = createContext<Promise<unknown> | undefined>(undefined);
+
 function SplashRoute({ onTop }: { onTop: string | null }) {
   const config = useAppConfig();
-  return <SplashScreen settings={config.splash!} home={splashHome(config)} onTop={onTop} />;
+  const handOverAfter = useContext(HandOverAfterContext);
+  return (
+    <SplashScreen settings={config.splash!} home={splashHome(config)} onTop={onTop} handOverAfter={handOverAfter} />
+  );
 }
 
 /** What every route's screen gets around it: its pop vetoes, its stored positions, its error boundary. */

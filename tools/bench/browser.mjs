@@ -83,8 +83,11 @@ const record = (page) =>
 
 const quiet = (page, quietMs, capMs) => page.evaluate(([q, c]) => window.__bench.quiet(q, c), [quietMs, capMs]);
 
-/** The moment the first screen was painted: the splash picture (the largest splash picture), or the blank app's text. */
-function firstScreenPaint(kind) {
+/**
+ * The moment the React first screen was painted: the splash picture (the largest splash picture),
+ * or the blank app's text.
+ */
+function reactPaint(kind) {
   const r = window.__bench;
   const hits =
     kind === 'text'
@@ -94,31 +97,38 @@ function firstScreenPaint(kind) {
 }
 
 /**
- * A cold start: time to the first screen, long tasks until then, the heap once start-up has
- * settled, and what was loaded before the first screen (for its sizes).
+ * A cold start: time to the first screen seen (the page's static splash, painted from the HTML
+ * before any script; without one the React first screen), time to the React splash's paint (what
+ * JavaScript start-up costs), long tasks until then, the heap once start-up has settled, and what
+ * was loaded before the first screen (for its sizes).
  */
 export async function coldStart(browser, url, { cpu, network, eventServer, firstScreen, shot }) {
   const visit = await openVisit(browser, { cpu, network, eventServer });
   const { page, cdp } = visit;
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(firstScreenPaint, firstScreen, { polling: 100 });
-    const paintedAt = await handle.jsonValue();
+    const handle = await page.waitForFunction(reactPaint, firstScreen, { polling: 100 });
+    const reactAt = await handle.jsonValue();
     await quiet(page, 500, 10_000);
     const rec = await record(page);
-    const { longest, total } = blockingUntil(rec.longTasks, paintedAt);
+    // The static splash's picture carries its own elementtiming attribute (the generator writes it).
+    const shell = rec.pictures.filter((p) => p.id === 'app-shell').map((p) => p.t);
+    const seenAt = shell.length ? Math.min(reactAt, ...shell) : reactAt;
+    const { longest, total } = blockingUntil(rec.longTasks, reactAt);
     const loaded = await page.evaluate(
       (t) =>
         performance
           .getEntriesByType('resource')
           .filter((e) => e.startTime < t)
           .map((e) => e.name),
-      paintedAt,
+      reactAt,
     );
     const heapMiB = await heapAfterGc(cdp);
     if (shot) await page.screenshot({ path: shot });
     return {
-      firstScreenMs: paintedAt,
+      firstScreenMs: seenAt,
+      shellPaintMs: shell.length ? seenAt : null,
+      reactPaintMs: reactAt,
       longestTaskMs: longest,
       blockingMs: total,
       heapMiB,
@@ -195,7 +205,8 @@ export async function dashboardVisit(browser, url, { cpu, network, eventServer, 
     out.tileTapReadyMs = firstFreeMoment(rec.longTasks, tileAt);
     out.heapMiB = await heapAfterGc(cdp);
 
-    out.drawer = await tapToFrame(page, '[data-testid="app-bar-drawer"]', '[data-testid="drawer"]');
+    // To the first frame that shows its rows (`drawer-list`), not only its panel.
+    out.drawer = await tapToFrame(page, '[data-testid="app-bar-drawer"]', '[data-testid="drawer-list"]');
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => !document.querySelector('[data-testid="drawer"]'), null, { polling: 100 });
     await quiet(page, 500, WAIT_MS);

@@ -22,10 +22,16 @@ const QUIET = { CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
  * temp folder. `clear`: Metro's cache does not key on the environment, so a build whose settings or
  * definition file differ from the cached one must start clean. Resolves when done.
  */
-export function exportWeb({ expoBin, projectRoot, outDir, tmpDir, env = {}, clear = true, log }) {
+export function exportWeb({ expoBin, projectRoot, outDir, tmpDir, env = {}, clear = true, log, platforms = ['web'] }) {
   mkdirSync(tmpDir, { recursive: true });
   rmSync(outDir, { recursive: true, force: true });
-  const args = ['export', '-p', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
+  const args = [
+    'export',
+    ...platforms.flatMap((p) => ['-p', p]),
+    '--output-dir',
+    outDir,
+    ...(clear ? ['--clear'] : []),
+  ];
   const started = Date.now();
   const child = spawn(expoBin, args, {
     cwd: projectRoot,
@@ -138,4 +144,15 @@ export function gzippedJs(distDir) {
 
 export function hasExport(distDir) {
   return existsSync(join(distDir, 'index.html'));
+}
+
+/** Bytes of the Hermes bytecode bundles of a phone export, per platform (null where none was built). */
+export function hermesBundles(distDir) {
+  const of = (os) => {
+    const dir = join(distDir, '_expo', 'static', 'js', os);
+    if (!existsSync(dir)) return null;
+    const files = readdirSync(dir).filter((f) => f.endsWith('.hbc'));
+    return files.length ? files.reduce((n, f) => n + statSync(join(dir, f)).size, 0) : null;
+  };
+  return { android: of('android'), ios: of('ios') };
 }

@@ -11,21 +11,28 @@ const cls = (v) => v.toFixed(3);
 export const FIGURES = [
   {
     key: 'firstScreen',
-    label: 'first screen: splash picture painted (blank: its text), ms',
+    label: "first screen seen: the page's static splash painted (without one the React splash; blank: its text), ms",
     from: 'cold',
     get: (r) => r.firstScreenMs,
     fmt: ms,
   },
   {
+    key: 'reactPaint',
+    label: 'React splash picture painted: JavaScript start-up (blank: its text), ms',
+    from: 'cold',
+    get: (r) => r.reactPaintMs,
+    fmt: ms,
+  },
+  {
     key: 'startLongest',
-    label: 'longest task until the first screen, ms',
+    label: 'longest task until the React splash, ms',
     from: 'cold',
     get: (r) => r.longestTaskMs,
     fmt: ms,
   },
   {
     key: 'startTbt',
-    label: 'total blocking time until the first screen, ms',
+    label: 'total blocking time until the React splash, ms',
     from: 'cold',
     get: (r) => r.blockingMs,
     fmt: ms,
@@ -73,7 +80,13 @@ export const FIGURES = [
     get: (r) => r.tileTap?.eventMs,
     fmt: ms,
   },
-  { key: 'drawer', label: 'drawer: tap to its first frame, ms', from: 'dash', get: (r) => r.drawer?.ms, fmt: ms },
+  {
+    key: 'drawer',
+    label: 'drawer: tap to its first frame with its rows, ms',
+    from: 'dash',
+    get: (r) => r.drawer?.ms,
+    fmt: ms,
+  },
   { key: 'drawerTask', label: 'drawer: longest task, ms', from: 'dash', get: (r) => r.drawer?.longestTaskMs, fmt: ms },
   {
     key: 'scrollTasks',
@@ -127,7 +140,9 @@ function sizeRows(results, targets) {
   const rows = [];
   const js = (t) => results.builds[t]?.gzJs ?? null;
   const chunk = (t) => results.loaded[t]?.largestJs ?? null;
+  const startJs = (t) => results.loaded[t]?.allJs ?? null;
   const before = (t) => results.loaded[t]?.allBytes ?? null;
+  const phones = (os) => (t) => results.builds[t]?.hermes?.[os] ?? null;
   const base = targets[targets.length - 1];
   const line = (label, get) => [
     label,
@@ -135,8 +150,11 @@ function sizeRows(results, targets) {
     ratio(get(targets[0]), get(base)),
   ];
   rows.push(line('gzipped JavaScript of the build, KB', js));
-  rows.push(line('largest JS chunk loaded before the first screen, gzipped, KB', chunk));
-  rows.push(line('all files loaded before the first screen (text and fonts gzipped), KB', before));
+  rows.push(line('all JavaScript loaded before the React splash, gzipped, KB', startJs));
+  rows.push(line('largest JS chunk loaded before the React splash, gzipped, KB', chunk));
+  rows.push(line('all files loaded before the React splash (text and fonts gzipped), KB', before));
+  rows.push(line("Android's Hermes bundle, KB", phones('android')));
+  rows.push(line("iOS's Hermes bundle, KB", phones('ios')));
   return rows;
 }
 

@@ -1,10 +1,7 @@
 // Loaded by the browser build; the phone builds load index.native.tsx.
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-
-// Wider than any phone: the app is shown in a phone-sized column rather than stretched across.
-const WIDE = 600;
-const PHONE = { width: 430, height: 932 };
+import { FRAME, PHONE, WIDE } from './frameLayout';
 
 /**
  * In a wide browser window the app sits in a centred phone-sized frame; narrow windows get it whole.
@@ -23,14 +20,20 @@ export function PreviewFrame({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1f3a33', padding: 16 },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: FRAME.backdropColor,
+    padding: FRAME.padding,
+  },
   phone: {
     width: PHONE.width,
     height: '100%',
     maxHeight: PHONE.height,
     overflow: 'hidden',
-    borderRadius: 28,
-    backgroundColor: '#f1f7f5',
-    boxShadow: '0 12px 40px rgba(0, 0, 0, 0.35)',
+    borderRadius: FRAME.radius,
+    backgroundColor: FRAME.phoneColor,
+    boxShadow: FRAME.shadow,
   },
 });

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -11,6 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { whenIdle } from '@/lib/whenIdle';
 import { navigationService, type NavigatorHandle } from '@/navigation/NavigationService';
 import { holdHistoryEntry, type HeldEntry } from '@/platform/browserHistory';
 import { modalOverlay } from '@/platform/modalOverlay';
@@ -25,6 +27,8 @@ import { useReducedMotion } from '@/screens/kit/useReducedMotion';
 import { NavigationDrawer } from './NavigationDrawer';
 
 const DRAWER_MAX_WIDTH = 304;
+/** Rows of the hidden list drawn once in idle time (below). */
+const WARM_UP_ROWS = 3;
 const DURATION = 250;
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -153,6 +157,7 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
   const { mounted, progress } = useDrawerSlide(open);
   useDrawerDismissal(open, hide);
   const { content, opener, firstRow } = useDrawerFocus(open);
+  const warmingUp = useWarmUp();
 
   const handle: NavigatorHandle = useMemo(
     () => ({ push: (route) => afterClose(() => navigation.push(route)), pop: hide }),
@@ -174,6 +179,16 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
       >
         {children}
       </View>
+      {warmingUp && !mounted && (
+        <View style={styles.warmUp} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+          <NavigationDrawer
+            drawer={{ ...config.drawer, entries: config.drawer.entries.slice(0, WARM_UP_ROWS) }}
+            theme={buildDrawerTheme(theme)}
+            onActivity={() => undefined}
+            onAbout={() => undefined}
+          />
+        </View>
+      )}
       {mounted && (
         <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}>
@@ -211,8 +226,29 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
   );
 }
 
+/**
+ * In the browser the drawer's code (the virtualised list, its rows, their styles) is compiled and
+ * its modules run at their first use, which made the first opening the slowest: a hidden list of a
+ * few rows is drawn once, in idle time after the screen has shown, and taken away in the next. The
+ * phones run precompiled bytecode, and opening there is left as it was.
+ */
+function useWarmUp(): boolean {
+  const [warming, setWarming] = useState(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // A transition, so the render yields to a tap that comes meanwhile.
+    let cancel = whenIdle(() => {
+      startTransition(() => setWarming(true));
+      cancel = whenIdle(() => setWarming(false));
+    });
+    return () => cancel();
+  }, []);
+  return warming;
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  warmUp: { display: 'none' },
   scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { appShell } from '@/platform/appShell';
 import { crashClient } from '@/platform/crash';
 import type { StackNavigation } from '@/screens/kit/navigatorHandle';
 
@@ -21,6 +22,8 @@ class Boundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo) {
+    // The error view is committed: the page's static splash must not cover it.
+    appShell.dismiss();
     // React may hand the same error over more than once (a retried render); one report is enough.
     if (typeof error === 'object' && error !== null) {
       if (this.reported.has(error)) return;

@@ -6,31 +6,37 @@ import { navigationService } from '@/navigation/NavigationService';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { ActivityConfig } from '@/definition/model';
 import { cssColor } from '@/definition/theme';
+import { appShell } from '@/platform/appShell';
 import { assetSource } from '@/platform/assets';
 import { hideSystemBars, showSystemBars } from '@/platform/systemBars';
 import { splashDelays } from '@/telemetry/splashDelays';
 import { useAppConfig } from '@/screens/kit/AppConfigContext';
 import type { StackNavigation } from '@/screens/kit/navigatorHandle';
-import { indicatorPlacement } from './indicatorPosition';
+import { ICON_SIZE, INDICATOR_SIZE, indicatorPlacement } from './indicatorPosition';
+import { splashPictureSource } from './prefetchSplashPicture';
 import { startSplashTiming } from './splashSchedule';
 
-const INDICATOR_SIZE = 40;
-const ICON_SIZE = 80;
+/** Once the picture has been drawn a frame, the page's static splash under which it was drawn goes. */
+const dismissShellAfterFrame = () => requestAnimationFrame(() => appShell.dismiss());
 
 /**
  * The first screen: the splash picture with the progress indicator on its spot and the app icon.
- * System bars stay hidden while it shows. After the splash delay it hands over to the home
- * activity through the navigation service and leaves the history with it; `onTop`, when set, is
- * opened over home right after.
+ * System bars stay hidden while it shows. After the splash delay, counted from when the splash was
+ * first seen (in the browser the page's static splash, painted before the scripts ran), it hands over
+ * to the home activity through the navigation service and leaves the history with it; `onTop`,
+ * when set, is opened over home right after.
  */
 export function SplashScreen({
   settings,
   home,
   onTop = null,
+  handOverAfter,
 }: {
   settings: SplashSettings;
   home: ActivityConfig;
   onTop?: string | null;
+  /** The hand-over waits for this to settle (the start-up, which the screens after the splash need). */
+  handOverAfter?: Promise<unknown>;
 }) {
   const navigation = useNavigation<StackNavigation>();
   const { appName } = useAppConfig();
@@ -40,20 +46,26 @@ export function SplashScreen({
 
   useEffect(() => {
     hideSystemBars();
+    let live = true;
+    const go = () => {
+      if (!live) return;
+      void navigationService().navigate(home, () => {
+        if (onTop) pushOnceSettled(onTop);
+        navigation.reset({ index: 0, routes: [{ name: home.route }] });
+      });
+    };
     const timing = startSplashTiming({
       minDelayMs: settings.minDelayMs,
       maxDelayMs: settings.maxDelayMs,
+      shownAtMs: appShell.shownAtMs() ?? undefined,
       delays: splashDelays,
-      handOver: () => {
-        void navigationService().navigate(home, () => {
-          if (onTop) pushOnceSettled(onTop);
-          navigation.reset({ index: 0, routes: [{ name: home.route }] });
-        });
-      },
+      handOver: () => (handOverAfter ? void handOverAfter.then(go, go) : go()),
     });
     return () => {
+      live = false;
       timing.stop();
       showSystemBars();
+      appShell.dismiss();
     };
     // The timing runs once for the life of the splash; the definition never changes under it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -69,9 +81,11 @@ export function SplashScreen({
     // One element named by the app: a screen reader announces the name once, not the pictures and the spinner.
     <View testID="splash" style={styles.fill} onLayout={onLayout} accessible role="img" aria-label={appName}>
       <Image
-        source={assetSource(settings.image)}
+        source={splashPictureSource(settings)}
         resizeMode="cover"
         style={StyleSheet.absoluteFill}
+        onLoad={dismissShellAfterFrame}
+        onError={dismissShellAfterFrame}
         accessibilityIgnoresInvertColors
         aria-hidden
       />

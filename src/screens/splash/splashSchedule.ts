@@ -23,16 +23,19 @@ export class SplashSchedule {
   startedAtMs = 0;
   private timer: unknown = null;
 
+  /** `shownAtMs`: when the splash was first seen, if before this; the first delay counts from then. */
   constructor(
     private readonly clock: SplashClock,
     private readonly fire: () => void,
+    private readonly shownAtMs?: number,
   ) {}
 
   schedule(delayMs: number): void {
     let d = delayMs;
     const now = this.clock.now();
     if (this.startedAtMs === 0) {
-      this.startedAtMs = now;
+      this.startedAtMs = Math.min(now, this.shownAtMs ?? now);
+      d = Math.max(0, d - (now - this.startedAtMs));
     } else {
       d = Math.max(0, d - (now - this.startedAtMs));
       this.startedAtMs = now;
@@ -57,6 +60,8 @@ export class SplashSchedule {
 export function startSplashTiming(options: {
   minDelayMs: number;
   maxDelayMs: number;
+  /** When the splash was first seen (epoch ms), if it showed before this call. */
+  shownAtMs?: number;
   delays: Stream<number>;
   handOver: () => void;
   clock?: SplashClock;
@@ -68,10 +73,14 @@ export function startSplashTiming(options: {
     unsubscribe?.();
     unsubscribe = null;
   };
-  const schedule = new SplashSchedule(clock, () => {
-    stopListening();
-    options.handOver();
-  });
+  const schedule = new SplashSchedule(
+    clock,
+    () => {
+      stopListening();
+      options.handOver();
+    },
+    options.shownAtMs,
+  );
   schedule.schedule(randomDelay(options.minDelayMs, options.maxDelayMs, random));
   unsubscribe = options.delays.subscribe((d) => schedule.schedule(d));
   return {

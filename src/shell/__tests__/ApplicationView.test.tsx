@@ -77,6 +77,20 @@ test('a delay from the event server while the splash shows replaces the local on
   expect(currentRoute()).toBe(config.homeRoute);
 });
 
+test('the splash shows while the start-up runs and hands over only once it has settled', async () => {
+  let settle!: () => void;
+  const startup = new Promise<void>((resolve) => (settle = resolve));
+  render(<ApplicationView config={config} handOverAfter={startup} />);
+  await screen.findByTestId('splash');
+  await act(async () => {
+    jest.advanceTimersByTime(config.splash!.maxDelayMs + 1000);
+  });
+  expect(currentRoute()).toBe('/splash');
+  await act(async () => settle());
+  await screen.findByTestId('dashboard-grid');
+  expect(currentRoute()).toBe(config.homeRoute);
+});
+
 test('the app bar About action and the drawer About row open About; back returns to the dashboard', async () => {
   await startApp();
   await passSplash();

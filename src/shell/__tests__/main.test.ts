@@ -23,26 +23,37 @@ function runner(startup: Promise<void>) {
     startViewTree: () => steps.push('view tree'),
     setUpAnalytics: () => steps.push('analytics'),
     reportError: (e) => void steps.push(`report ${(e as Error).message}`),
+    splashDuringStartup: true,
   };
   return { deps, steps, listeners, preference };
 }
 
-test('after the start-up: the preference listener last, then the view tree, then analytics', async () => {
-  let finish!: () => void;
-  const r = runner(new Promise((resolve) => (finish = resolve)));
-  runApp(config, r.deps);
-  await settle();
-  expect(r.steps).toEqual(['startup']); // nothing shows before the start-up has finished
-  finish();
-  await settle();
-  expect(r.steps).toEqual(['startup', 'listener', 'view tree', 'analytics']);
-  expect(r.listeners.at(-1)).toBe(r.preference);
-});
+test.each([
+  // The splash shows while the start-up runs; its hand-over waits for the promise.
+  ['with a splash', config, ['view tree', 'startup']],
+  // Any other first screen needs what the start-up prepares (ads, listeners).
+  ['without a splash', { ...config, splash: null }, ['startup']],
+])(
+  '%s: after the start-up the preference listener last, then the view tree, then analytics',
+  async (_name, c, first) => {
+    let finish!: () => void;
+    const r = runner(new Promise((resolve) => (finish = resolve)));
+    let settled = false;
+    void runApp(c, r.deps).then(() => (settled = true));
+    await settle();
+    expect(r.steps).toEqual(first);
+    expect(settled).toBe(false);
+    finish();
+    await settle();
+    expect(r.steps).toEqual([...first, 'listener', 'view tree', 'analytics']);
+    expect(r.listeners.at(-1)).toBe(r.preference);
+    expect(settled).toBe(true);
+  },
+);
 
-test('a failed start-up is reported and the view tree starts anyway', async () => {
+test('a failed start-up is reported and the view tree starts anyway; the hand-over is let go', async () => {
   const r = runner(Promise.reject(new Error('no device info')));
-  runApp(config, r.deps);
-  await settle();
+  await expect(runApp({ ...config, splash: null }, r.deps)).resolves.toBeUndefined();
   expect(r.steps).toEqual(['startup', 'report no device info', 'view tree']);
 });
 

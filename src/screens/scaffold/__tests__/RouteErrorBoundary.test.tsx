@@ -3,6 +3,7 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Pressable, Text } from 'react-native';
 import { RouteScope } from '@/shell/routes';
+import { appShell } from '@/platform/appShell';
 import { crashClient } from '@/platform/crash';
 import type { StackNavigation } from '@/screens/kit/navigatorHandle';
 
@@ -75,6 +76,7 @@ test('a screen that throws is reported once with its route and leaves the way ba
 });
 
 test('on the first screen, with nowhere to go back to, the error view offers to try again', async () => {
+  const dismiss = jest.spyOn(appShell, 'dismiss');
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -89,4 +91,6 @@ test('on the first screen, with nowhere to go back to, the error view offers to 
     </NavigationContainer>,
   );
   expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+  // In the browser the page's static splash would otherwise stay over the error view.
+  expect(dismiss).toHaveBeenCalled();
 });

@@ -59,6 +59,33 @@ describe('splash timing', () => {
     expect(pending()).toBe(0);
   });
 
+  test.each([
+    // Seen 1000 ms before the React splash started: 4000 ms in all, so 3000 ms are left.
+    [1000, 2999, 3000],
+    // Seen longer ago than the delay: at once.
+    [6000, 0, 0],
+    // A time in the future (clocks disagree) counts as now.
+    [-500, 3999, 4000],
+  ])('the delay counts from when the splash was first seen (%p ms before)', (seenBefore, stillWaiting, handsOverAt) => {
+    const { clock, advance } = fakeClock();
+    const handOver = jest.fn();
+    startSplashTiming({
+      minDelayMs: 3000,
+      maxDelayMs: 5000,
+      shownAtMs: clock.now() - seenBefore,
+      delays: new Stream<number>(),
+      handOver,
+      clock,
+      random: () => 0.5,
+    });
+    if (stillWaiting > 0) {
+      advance(stillWaiting);
+      expect(handOver).not.toHaveBeenCalled();
+    }
+    advance(handsOverAt - Math.max(0, stillWaiting));
+    expect(handOver).toHaveBeenCalledTimes(1);
+  });
+
   test('stopping early cancels the timer and the subscription', () => {
     const { advance, delays, handOver, timing } = splash();
     timing.stop();
