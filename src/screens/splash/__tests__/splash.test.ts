@@ -67,7 +67,9 @@ describe('splash timing', () => {
     // A time in the future (clocks disagree) counts as now.
     [-500, 3999, 4000],
   ])('the delay counts from when the splash was first seen (%p ms before)', (seenBefore, stillWaiting, handsOverAt) => {
-    const { clock, advance } = fakeClock();
+    const timers = new FakeTimers();
+    const clock = timers.clockFrom(1_700_000_000_000);
+    const advance = (ms: number) => timers.advance(ms);
     const handOver = jest.fn();
     startSplashTiming({
       minDelayMs: 3000,
