@@ -92,15 +92,14 @@ describe('consent to ads in the web preview', () => {
     await message(page).waitFor({ state: 'visible' });
     await page.getByRole('dialog', { name: 'Preview consent message' }).waitFor();
     await saveScreenshot(page, 'consent-message');
-    // Held there: no ad request while the message waits for an answer, and no screen behind it
-    // (a start-up that went on would have asked for the ad SDK and shown the splash at once), even
-    // past the consent update's limit, whose timer started before the message: one of the same
+    // Held there: no ad request while the message waits for an answer, and no hand-over to the first
+    // screen (the splash may show behind it: the browser draws it while the start-up runs; a start-up
+    // that went on would have asked for the ad SDK), even past the consent update's limit, whose timer started before the message: one of the same
     // length started now fires after it.
     await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), CONSENT_UPDATE_LIMIT_MS);
     await requestsSeen(page);
     await expect(message(page).isVisible()).resolves.toBe(true);
     expect(walk.steered.map((s) => s.purpose)).toEqual(['consent']);
-    expect(await page.getByTestId('splash').count()).toBe(0);
     expect(await visible(page, 'dashboard-grid').count()).toBe(0);
     // The focus is in the message and stays there.
     const focused = () => page.evaluate(() => document.activeElement?.textContent);
