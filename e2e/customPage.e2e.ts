@@ -1,9 +1,7 @@
 // Custom pages in the browser: link decisions, the error page and back through the page's history.
-import { cpSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { DIST_DIR } from './env';
-import { routeShortSplash } from './frameHelpers';
+import { routePage, routeShortSplash, stageFixtures } from './frameHelpers';
 import { baseUrl, eventually, framesDrawn, historySettled, launchBrowser, newPage, saveScreenshot } from './harness';
 
 // The fixture pages stand in for this activity's page, so the real content stays as it is.
@@ -42,8 +40,7 @@ describe('custom page', () => {
   let errors: string[];
 
   beforeAll(async () => {
-    mkdirSync(join(DIST_DIR, FIXTURE_DIR), { recursive: true });
-    cpSync(join(__dirname, 'fixtures', 'links'), join(DIST_DIR, FIXTURE_DIR), { recursive: true });
+    stageFixtures(join(__dirname, 'fixtures', 'links'), FIXTURE_DIR);
     browser = await launchBrowser();
   });
   afterAll(async () => {
@@ -54,9 +51,7 @@ describe('custom page', () => {
     ({ context, page, errors } = await newPage(browser));
     await context.addInitScript(launcherSpy);
     await routeShortSplash(context);
-    await context.route(`**/downloaded_assets/${HOST.route}/index.html`, (route) =>
-      route.fulfill({ status: 302, headers: { location: FIXTURE } }),
-    );
+    await routePage(context, `/downloaded_assets/${HOST.route}/index.html`, FIXTURE);
   });
   afterEach(async () => {
     await context.close();
@@ -153,7 +148,7 @@ describe('custom page', () => {
   test.each([
     ['a link', '#second'],
     ['a click inside a link', '#nested'],
-    ['a script navigation', '#script-nav'],
+    ['window.open', '#script-open-page'],
   ])('%s to a second packaged page loads in the frame; back returns to the first page', async (_name, selector) => {
     await openHost();
     const historyLength = await page.evaluate(() => history.length);
@@ -209,6 +204,8 @@ describe('custom page', () => {
       expect(await title()).toContain(frame ? HOST.title : 'Tarnwick');
     };
     await click('#second');
+    // Every load of the app's is a new frame: the link is clicked in the one that shows it.
+    await waitForFrame(`/${FIXTURE_DIR}/second.html`);
     await click('#missing-from-second');
     await expectBrowserAt(onPage.path, '/assets/sys_error_page.html');
     // Back, back, back: the page's history first, each step on the same browser entry, then out.
