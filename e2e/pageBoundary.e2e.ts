@@ -5,8 +5,8 @@
 // phones (the frame, the URL launcher or an activity), and where it cannot, nothing happens.
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { eventually, routePage, routeShortSplash, stageFixtures } from './frameHelpers';
-import { baseUrl, launchBrowser, newPage } from './harness';
+import { routePage, routeShortSplash, stageFixtures } from './frameHelpers';
+import { baseUrl, eventually, launchBrowser, newPage } from './harness';
 
 const HOST = { route: 'custompage_1641821753_3461a5ca86', title: 'What Is Orrelune?' };
 const DIR = 'downloaded_assets/e2e_hostile';
