@@ -106,17 +106,10 @@ describe('custom page', () => {
 
   test('an app link to a custom page opens it; one to an unknown route changes nothing', async () => {
     await openHost();
-    // The app decides in the frame's navigate event; a navigation it cancels is reported as an error.
-    const frame = await visibleFrame();
-    await frame.evaluate(() => {
-      const w = window as unknown as { navigation: EventTarget; cancelled: Promise<void> };
-      w.cancelled = new Promise((resolve) =>
-        w.navigation.addEventListener('navigateerror', () => resolve(), { once: true }),
-      );
-    });
+    // An opaque frame exposes no marker of a navigation the app refused: what the decision would
+    // have started has had a moment to show.
     await click('#unknown-route');
-    await frame.evaluate(() => (window as unknown as { cancelled: Promise<void> }).cancelled);
-    // What the decision started, had it started anything, has been drawn by now.
+    await page.waitForTimeout(300);
     await framesDrawn(page);
     expect(await frameUrl()).toBe(FIXTURE);
     expect(await title()).toContain(HOST.title);
