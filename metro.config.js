@@ -84,4 +84,8 @@ config.server = {
   },
 };
 
+// The custom-page frame's requests carry "Origin: null", which Expo's development server refuses;
+// reads of packaged files are let through (tools/opaqueOrigins.js). An export starts no server.
+require('./tools/opaqueOrigins').acceptOpaqueOrigins();
+
 module.exports = config;

@@ -1,9 +1,7 @@
 // Custom pages in the browser: link decisions, the error page and back through the page's history.
-import { cpSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { DIST_DIR } from './env';
-import { routeShortSplash } from './frameHelpers';
+import { routePage, routeShortSplash, stageFixtures } from './frameHelpers';
 import { baseUrl, eventually, framesDrawn, historySettled, launchBrowser, newPage, saveScreenshot } from './harness';
 
 // The fixture pages stand in for this activity's page, so the real content stays as it is.
@@ -42,8 +40,7 @@ describe('custom page', () => {
   let errors: string[];
 
   beforeAll(async () => {
-    mkdirSync(join(DIST_DIR, FIXTURE_DIR), { recursive: true });
-    cpSync(join(__dirname, 'fixtures', 'links'), join(DIST_DIR, FIXTURE_DIR), { recursive: true });
+    stageFixtures(join(__dirname, 'fixtures', 'links'), FIXTURE_DIR);
     browser = await launchBrowser();
   });
   afterAll(async () => {
@@ -54,9 +51,7 @@ describe('custom page', () => {
     ({ context, page, errors } = await newPage(browser));
     await context.addInitScript(launcherSpy);
     await routeShortSplash(context);
-    await context.route(`**/downloaded_assets/${HOST.route}/index.html`, (route) =>
-      route.fulfill({ status: 302, headers: { location: FIXTURE } }),
-    );
+    await routePage(context, `/downloaded_assets/${HOST.route}/index.html`, FIXTURE);
   });
   afterEach(async () => {
     await context.close();
@@ -111,17 +106,10 @@ describe('custom page', () => {
 
   test('an app link to a custom page opens it; one to an unknown route changes nothing', async () => {
     await openHost();
-    // The app decides in the frame's navigate event; a navigation it cancels is reported as an error.
-    const frame = await visibleFrame();
-    await frame.evaluate(() => {
-      const w = window as unknown as { navigation: EventTarget; cancelled: Promise<void> };
-      w.cancelled = new Promise((resolve) =>
-        w.navigation.addEventListener('navigateerror', () => resolve(), { once: true }),
-      );
-    });
+    // An opaque frame exposes no marker of a navigation the app refused: what the decision would
+    // have started has had a moment to show.
     await click('#unknown-route');
-    await frame.evaluate(() => (window as unknown as { cancelled: Promise<void> }).cancelled);
-    // What the decision started, had it started anything, has been drawn by now.
+    await page.waitForTimeout(300);
     await framesDrawn(page);
     expect(await frameUrl()).toBe(FIXTURE);
     expect(await title()).toContain(HOST.title);
@@ -153,7 +141,7 @@ describe('custom page', () => {
   test.each([
     ['a link', '#second'],
     ['a click inside a link', '#nested'],
-    ['a script navigation', '#script-nav'],
+    ['window.open', '#script-open-page'],
   ])('%s to a second packaged page loads in the frame; back returns to the first page', async (_name, selector) => {
     await openHost();
     const historyLength = await page.evaluate(() => history.length);
@@ -209,6 +197,8 @@ describe('custom page', () => {
       expect(await title()).toContain(frame ? HOST.title : 'Tarnwick');
     };
     await click('#second');
+    // Every load of the app's is a new frame: the link is clicked in the one that shows it.
+    await waitForFrame(`/${FIXTURE_DIR}/second.html`);
     await click('#missing-from-second');
     await expectBrowserAt(onPage.path, '/assets/sys_error_page.html');
     // Back, back, back: the page's history first, each step on the same browser entry, then out.

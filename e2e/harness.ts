@@ -44,6 +44,8 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: state.chromiumPath,
     args: CHROMIUM_ARGS,
+    // Playwright switches the popup blocker off; a user's browser has it on, and so do the tests.
+    ignoreDefaultArgs: ['--disable-popup-blocking'],
     headless: true,
     env: { ...process.env, ...state.chromiumEnv } as Record<string, string>,
   });

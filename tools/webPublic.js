@@ -3,27 +3,30 @@
 // packaged content (<contentFolder>/downloaded_assets), put together in .cache/web-public/<app>/.
 // Expo serves that folder in development and copies it into an export (EXPO_PUBLIC_FOLDER, which
 // app.config.ts points at it), so the preview serves the selected app's content and no other's.
-// Files are copied only when changed and removed when gone, so a staging is cheap and a folder that
-// another process is reading stays whole (each file is written beside its place, then renamed).
-// The development server answers the packaged files itself, straight from their sources
-// (`publicFileAt`, used by metro.config.js), so an edit of a page shows without a new staging.
+// Packaged pages are written with the frame's tags put first (tools/framePages.js); every other file
+// is copied as it is. Files are written only when changed and removed when gone, so a staging is
+// cheap and a folder that another process is reading stays whole (each file is written beside its
+// place, then renamed). The development server answers the packaged files itself, from their
+// sources (`publicFileAt` / `publicResponseAt`, used by metro.config.js), pages framed the same way,
+// so an edit of a page shows without a new staging.
 // A separate last step writes the app's page (index.html with its static splash) from the
 // template public/index.html, and the splash picture's size variants (tools/generate/webShell.js).
 const {
   copyFileSync,
   existsSync,
   mkdirSync,
+  readFileSync,
   readdirSync,
   renameSync,
   rmdirSync,
   statSync,
   unlinkSync,
   utimesSync,
-  readFileSync,
   writeFileSync,
 } = require('node:fs');
 const path = require('node:path');
 const { AppError, ROOT, appPaths, contentDir, fromRoot } = require('./apps');
+const { framePage, isPackagedPage } = require('./framePages');
 const { PACKAGED_CONTENT } = require('../src/platform/webview/pageLinks');
 
 const RUNTIME_PUBLIC = path.join(ROOT, 'public');
@@ -120,12 +123,17 @@ function stageWebPublic(name) {
   mkdirSync(out, { recursive: true });
   for (const [rel, from] of files) {
     const to = path.join(out, rel);
-    if (same(from, to)) continue;
+    const page = isPackagedPage(rel.split(path.sep).join('/'));
+    const framed = page ? framePage(readFileSync(from), rel.split(path.sep).join('/')) : null;
+    if (framed ? existsSync(to) && readFileSync(to).equals(framed) : same(from, to)) continue;
     mkdirSync(path.dirname(to), { recursive: true });
     const partial = `${to}.${process.pid}.partial`;
-    copyFileSync(from, partial);
-    const { atime, mtime } = statSync(from);
-    utimesSync(partial, atime, mtime);
+    if (framed) writeFileSync(partial, framed);
+    else {
+      copyFileSync(from, partial);
+      const { atime, mtime } = statSync(from);
+      utimesSync(partial, atime, mtime);
+    }
     renameSync(partial, to);
   }
   writeIfChanged(path.join(out, PAGE), shell.page);
@@ -170,8 +178,18 @@ function publicFileAt(name, urlPath) {
   if (packaged !== rel.startsWith(`${PACKAGED_CONTENT}/`)) return packaged ? null : undefined;
   if (!packaged && rel === PAGE_TEMPLATE) return undefined;
   const file = path.join(packaged ? currentContentDir(name) : RUNTIME_PUBLIC, ...rel.split('/'));
-  if (statSync(file, { throwIfNoEntry: false })?.isFile()) return file;
-  return packaged ? null : undefined;
+  if (!statSync(file, { throwIfNoEntry: false })?.isFile()) return packaged ? null : undefined;
+  if (!isPackagedPage(rel)) return file;
+  // A page is answered as its web copy (the frame's tags first), written beside the staged ones.
+  const framed = framePage(readFileSync(file), rel);
+  const to = path.join(stagedFolder(name), ...rel.split('/'));
+  if (!(existsSync(to) && readFileSync(to).equals(framed))) {
+    mkdirSync(path.dirname(to), { recursive: true });
+    const partial = `${to}.${process.pid}.partial`;
+    writeFileSync(partial, framed);
+    renameSync(partial, to);
+  }
+  return to;
 }
 
 module.exports = { publicFileAt, stageWebPublic, stagedFolder };

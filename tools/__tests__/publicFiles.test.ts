@@ -1,10 +1,12 @@
 // The development server's answers for the packaged content: the files the phones carry, each with
 // its type, and a 404 for one that is not packaged, never the app's page.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { nodeFetch, startLoopbackServer } from '@/telemetry/testSupport/loopback';
 
 const { ROOT, contentDir } = require('../apps.js') as typeof import('../apps.js');
-const { publicFileAt } = require('../webPublic.js') as typeof import('../webPublic.js');
+const { publicFileAt, stagedFolder } = require('../webPublic.js') as typeof import('../webPublic.js');
+const { framePage } = require('../framePages.js') as typeof import('../framePages.js');
 const { serveFiles } = require('../staticFiles.js') as typeof import('../staticFiles.js');
 
 const APP = 'tarnwick';
@@ -12,11 +14,19 @@ const PAGE = 'custompage_1641821753_3461a5ca86';
 const content = contentDir(APP);
 
 describe('publicFileAt', () => {
+  // A page is answered as its web copy, the frame's tags first, as the export has it.
   test.each([
-    [`/downloaded_assets/${PAGE}/index.html`, join(content, 'downloaded_assets', PAGE, 'index.html')],
+    [`downloaded_assets/${PAGE}/index.html`, join(content, 'downloaded_assets', PAGE, 'index.html')],
+    ['assets/sys_error_page.html', join(ROOT, 'public', 'assets', 'sys_error_page.html')],
+  ])('/%s: its web copy', (rel, source) => {
+    const answered = publicFileAt(APP, `/${rel}`);
+    expect(answered).toBe(join(stagedFolder(APP), ...rel.split('/')));
+    expect(readFileSync(answered as string)).toEqual(framePage(readFileSync(source), rel));
+  });
+
+  test.each([
     ['/downloaded_assets/file_1641821263962.png', join(content, 'downloaded_assets', 'file_1641821263962.png')],
-    ['/assets/sys_error_page.html', join(ROOT, 'public', 'assets', 'sys_error_page.html')],
-    ['/frame-worker.js', join(ROOT, 'public', 'frame-worker.js')],
+    ['/frame-bootstrap.js', join(ROOT, 'public', 'frame-bootstrap.js')],
     // Packaged content that is not there, or that tries to leave the folder: a 404.
     ['/downloaded_assets/missing.html', null],
     [`/downloaded_assets/${PAGE}`, null],

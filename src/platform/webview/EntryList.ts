@@ -10,10 +10,12 @@ export type RedirectRule = 'record-landed' | 'keep-requested';
 /**
  * The history of a web view as the app sees it. Back and forward are done by loading the entry
  * again, so the list stays exact whether or not the platform keeps an entry for a page that failed
- * to load, and the browser's own history is never touched.
+ * to load, and the browser's own history is never touched. Each entry may carry data of the view's
+ * own (the browser frame: which document an entry of history.pushState belongs to).
  */
-export class EntryList {
+export class EntryList<T = undefined> {
   private entries: string[] = [];
+  private data: (T | undefined)[] = [];
   /** Where each entry's load ended, when the rule keeps the requested URL: a reload lands there too. */
   private landed: (string | null)[] = [];
   private index = -1;
@@ -24,6 +26,16 @@ export class EntryList {
 
   current(): string | null {
     return this.entries[this.index] ?? null;
+  }
+
+  /** The data of the entry `steps` away from the current one. */
+  dataAt(steps = 0): T | undefined {
+    return this.data[this.index + steps];
+  }
+
+  /** Sets the current entry's data; the entries are unchanged. */
+  annotate(data: T): void {
+    if (this.index >= 0) this.data[this.index] = data;
   }
 
   canGo(steps: number): boolean {
@@ -38,18 +50,31 @@ export class EntryList {
   }
 
   /** A load the app starts; the next load start reported is this one. */
-  push(url: string): void {
-    this.record(url);
+  push(url: string, data?: T): void {
+    this.record(url, data);
     this.expecting = true;
     this.changed();
   }
 
   /** A load the app starts in place of the current entry (location.replace, a refresh). */
-  replace(url: string): void {
-    if (this.index < 0) return this.push(url);
-    this.entries[this.index] = url;
-    this.landed[this.index] = null;
+  replace(url: string, data?: T): void {
+    if (this.index < 0) return this.push(url, data);
+    this.set(url, data);
     this.expecting = true;
+  }
+
+  /** A new entry without a load: the document shown stays (history.pushState). */
+  add(url: string, data?: T): void {
+    this.record(url, data);
+    this.changed();
+  }
+
+  /** The current entry is now `url`, without a load of the app's (history.replaceState, a page that moved itself). */
+  set(url: string, data?: T): void {
+    if (this.index < 0) return this.add(url, data);
+    this.entries[this.index] = url;
+    this.data[this.index] = data;
+    this.landed[this.index] = null;
     this.changed();
   }
 
@@ -88,8 +113,9 @@ export class EntryList {
     }
   }
 
-  private record(url: string): void {
+  private record(url: string, data?: T): void {
     this.entries.splice(this.index + 1, this.entries.length, url);
+    this.data.splice(this.index + 1, this.data.length, data);
     this.landed.splice(this.index + 1, this.landed.length, null);
     this.index = this.entries.length - 1;
   }

@@ -34,7 +34,7 @@ export function PackagedWebView(props: PackagedWebViewProps) {
     return { uri, seq: 0 };
   });
 
-  const { controller, openUrl } = useMemo(() => {
+  const controller = useMemo(() => {
     const open = (uri: string) => setLoad((l) => ({ uri, seq: l.seq + 1 }));
     const openUrl = (uri: string) => {
       entries.push(uri);
@@ -49,7 +49,7 @@ export function PackagedWebView(props: PackagedWebViewProps) {
       },
       loadPackagedFile: async (assetPath) => openUrl(fileUrl(assetPath)),
     };
-    return { controller, openUrl };
+    return controller;
   }, [entries]);
 
   useEffect(() => {
@@ -92,12 +92,10 @@ export function PackagedWebView(props: PackagedWebViewProps) {
       allowingReadAccessToURL={folderOf(load.uri)}
       originWhitelist={ORIGIN_ALLOW_LIST}
       onShouldStartLoadWithRequest={onShouldStart}
-      setSupportMultipleWindows
-      onOpenWindow={(e) => {
-        const url = e.nativeEvent.targetUrl;
-        // A new window is a navigation like any other; when allowed it opens in this view.
-        if (latest.current.onNavigationRequest(controller, { url: url || null }) === 'allow' && url) openUrl(url);
-      }}
+      // No new windows: _blank links and window.open load in this view (Android treats them as
+      // top-level navigations; iOS, without onOpenWindow, loads them here), so they come through
+      // onShouldStartLoadWithRequest like any other navigation.
+      setSupportMultipleWindows={false}
       onLoadStart={(e) => entries.started(e.nativeEvent.url)}
       onError={(e) => {
         // Our error page replaces the library's own error view.

@@ -1,53 +1,56 @@
 // Loaded by the browser build, through index.ts.
 // The browser's web view. react-native-webview draws only a placeholder on the web, so this one is
-// ours: a same-origin iframe driven by FrameWebView.
+// ours: sandboxed iframes driven by FrameWebView, in a box of their own.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { startFrameWorker } from './frameBootstrap';
 import { FrameWebView } from './FrameWebView';
 import type { PackagedWebViewProps } from './types';
 
-// With scripts on, a sandbox that allows both scripts and the same origin protects nothing: the
-// page can lift it. What keeps a page in its frame is FrameWebView's interception. With scripts
-// off, the sandbox is what keeps them off; the same origin stays so the frame can be watched.
-const NO_SCRIPTS_SANDBOX = 'allow-same-origin allow-forms';
+// Earlier previews served the pages through a service worker of this name (scope "/"); a browser
+// that still has it would keep running it for the whole site.
+const RETIRED_WORKER = '/frame-worker.js';
+let retired = false;
+function retireOldWorker(): void {
+  if (retired || typeof navigator === 'undefined' || !navigator.serviceWorker) return;
+  retired = true;
+  void navigator.serviceWorker
+    .getRegistrations()
+    .then((registrations) =>
+      registrations
+        .filter((r) => [r.active, r.waiting, r.installing].some((w) => w?.scriptURL.endsWith(RETIRED_WORKER)))
+        .forEach((r) => void r.unregister()),
+    )
+    .catch(() => undefined);
+}
 
 export function PackagedWebView(props: PackagedWebViewProps) {
-  const frameRef = useRef<HTMLIFrameElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
 
   useEffect(() => {
-    const frame = frameRef.current;
-    if (!frame) return;
-    const engine: FrameWebView = new FrameWebView(frame, {
-      onNavigationRequest: (url) => latest.current.onNavigationRequest(engine, { url }),
-      onLoadError: (url, code, message) => latest.current.onLoadError(engine, url, code, message),
-      onHistoryChange: () => latest.current.onHistoryChange?.(engine),
-    });
+    const box = boxRef.current;
+    if (!box) return;
+    retireOldWorker();
+    const engine: FrameWebView = new FrameWebView(
+      box,
+      {
+        onNavigationRequest: (url) => latest.current.onNavigationRequest(engine, { url }),
+        onLoadError: (url, code, message) => latest.current.onLoadError(engine, url, code, message),
+        onHistoryChange: () => latest.current.onHistoryChange?.(engine),
+      },
+      { scripts: latest.current.settings.javaScriptEnabled, testId: 'packaged-web-view', title: 'page' },
+    );
     latest.current.onCreated(engine);
-    let live = true;
-    // The first page waits for the worker that puts the interception in before the page's scripts.
-    void startFrameWorker().then(() => {
-      if (live) void engine.loadPackagedFile(latest.current.assetPath);
-    });
-    return () => {
-      live = false;
-      engine.dispose();
-    };
+    void engine.loadPackagedFile(latest.current.assetPath);
+    return () => engine.dispose();
   }, []);
 
   return (
     <View style={[styles.fill, props.style]} testID={props.testID}>
-      <iframe
-        ref={frameRef}
-        title="page"
-        data-testid="packaged-web-view"
-        sandbox={props.settings.javaScriptEnabled ? undefined : NO_SCRIPTS_SANDBOX}
-        style={{ border: 0, width: '100%', height: '100%', display: 'block', flex: 1 }}
-      />
+      <div ref={boxRef} style={{ position: 'relative', flex: 1, width: '100%', height: '100%' }} />
     </View>
   );
 }

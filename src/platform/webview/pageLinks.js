@@ -53,6 +53,24 @@ const EXTERNAL_APP_SCHEMES = Object.freeze(EXTERNAL_APP_LINKS.map((link) => link
  */
 const EXTERNAL_SCHEMES = Object.freeze([...EXTERNAL_WEB_SCHEMES, ...EXTERNAL_APP_SCHEMES]);
 
+/**
+ * The web build's own script, first in the web copy of every packaged page (the phones' copies are
+ * the builder's bytes): it reports the page's navigations to the app. Served from the site's root.
+ */
+const FRAME_BOOTSTRAP_FILE = 'frame-bootstrap.js';
+
+/**
+ * The policy the web copy of every packaged page carries: the frames and objects it embeds show
+ * packaged files only (nothing of another origin, no data: or blob: documents).
+ */
+const PACKAGED_PAGE_POLICY = "frame-src 'self'; object-src 'self'";
+
+/** The query parameter that carries a load's token into the page frame; the bootstrap removes it. */
+const FRAME_LOAD_PARAM = '__frame_load';
+
+/** Every message between the app and the page frame is an object with this key set to 1. */
+const FRAME_MESSAGE_KEY = '__tarnwickFrame';
+
 module.exports = {
   PACKAGED_CONTENT,
   PACKAGED_FOLDERS,
@@ -66,4 +84,8 @@ module.exports = {
   EXTERNAL_APP_PREFIXES,
   EXTERNAL_APP_SCHEMES,
   EXTERNAL_SCHEMES,
+  FRAME_BOOTSTRAP_FILE,
+  PACKAGED_PAGE_POLICY,
+  FRAME_LOAD_PARAM,
+  FRAME_MESSAGE_KEY,
 };

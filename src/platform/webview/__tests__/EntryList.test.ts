@@ -57,6 +57,22 @@ describe('EntryList', () => {
     expect(list.current()).toBe('file:///private/var/app/x.html');
     expect(list.canGo(-1)).toBe(true);
   });
+  test('entries without a load carry their data; set keeps the forward entries, add drops them', () => {
+    const list = new EntryList<string>('keep-requested');
+    list.push(page, 'doc 1');
+    list.add(`${page}?a`, 'doc 1, entry 1');
+    list.add(`${page}?b`, 'doc 1, entry 2');
+    list.go(-1);
+    list.set(`${page}?c`, 'doc 1, entry 1 replaced');
+    expect([list.current(), list.dataAt(-1), list.dataAt(0), list.dataAt(1)]).toEqual([
+      `${page}?c`,
+      'doc 1',
+      'doc 1, entry 1 replaced',
+      'doc 1, entry 2',
+    ]);
+    list.add(second);
+    expect([list.canGo(1), list.dataAt(0), list.dataAt(-1)]).toEqual([false, undefined, 'doc 1, entry 1 replaced']);
+  });
 });
 
 describe('EntryList redirect rule', () => {

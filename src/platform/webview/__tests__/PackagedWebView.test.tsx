@@ -80,9 +80,15 @@ describe('PackagedWebView on the phones', () => {
     console.info(`navigation decision answered in ${tookUs.toFixed(0)} µs`);
   });
 
-  test('switches off the iOS features that open links without the decision', () => {
+  test('switches off what would open links or windows without the decision', () => {
     setUp();
-    expect(latest()).toMatchObject({ dataDetectorTypes: 'none', allowsLinkPreview: false });
+    // iOS loads a new window in the view itself only while there is no onOpenWindow.
+    expect(latest()).toMatchObject({
+      dataDetectorTypes: 'none',
+      allowsLinkPreview: false,
+      setSupportMultipleWindows: false,
+    });
+    expect(latest().onOpenWindow).toBeUndefined();
   });
 
   test.each(['onContentProcessDidTerminate', 'onRenderProcessGone'] as const)(
