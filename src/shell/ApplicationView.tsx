@@ -100,6 +100,36 @@ export function ApplicationView({ config, onReady, fontsAfter, handOverAfter }: 
   }, [table]);
   const theme = useMemo(() => navigationTheme(config.appTheme), [config.appTheme]);
 
+  // The container and its navigator are one element kept across this view's own renders (the
+  // fonts, the navigator's readiness): each of their renders walks every route, the container
+  // checking the linking configuration and the navigator reading its screens, which at 10,000
+  // pages is tens of milliseconds on a fast machine. Their context values still reach the routes.
+  const navigator = useMemo(
+    () => (
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        linking={linking}
+        documentTitle={{ formatter: () => config.appName }}
+        initialState={initialState}
+        onReady={() => {
+          tracker.routeChanged(navigationRef.getCurrentRoute()?.name);
+          setNavigatorReady(true);
+          // Without a splash there is no hand-over to wait for.
+          if (!config.splash && onTop) navigationRef.dispatch(StackActions.push(onTop));
+        }}
+        onStateChange={() => tracker.routeChanged(navigationRef.getCurrentRoute()?.name)}
+      >
+        <Stack.Navigator initialRouteName={initialRouteName(config)} screenOptions={{ headerShown: false }}>
+          {screens.map(({ entry, Screen }) => (
+            <Stack.Screen key={entry.name} name={entry.name} component={Screen} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    ),
+    [config, theme, linking, initialState, screens, tracker, onTop],
+  );
+
   const firstScreenNeedsFonts = !config.splash;
   useEffect(() => {
     if (announced.current || !navigatorReady || (firstScreenNeedsFonts && !fontsSettled)) return;
@@ -115,26 +145,7 @@ export function ApplicationView({ config, onReady, fontsAfter, handOverAfter }: 
           <CurrentRouteContext.Provider value={routeHolder}>
             <PreviewFrame>
               <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={theme}
-                  linking={linking}
-                  documentTitle={{ formatter: () => config.appName }}
-                  initialState={initialState}
-                  onReady={() => {
-                    tracker.routeChanged(navigationRef.getCurrentRoute()?.name);
-                    setNavigatorReady(true);
-                    // Without a splash there is no hand-over to wait for.
-                    if (!config.splash && onTop) navigationRef.dispatch(StackActions.push(onTop));
-                  }}
-                  onStateChange={() => tracker.routeChanged(navigationRef.getCurrentRoute()?.name)}
-                >
-                  <Stack.Navigator initialRouteName={initialRouteName(config)} screenOptions={{ headerShown: false }}>
-                    {screens.map(({ entry, Screen }) => (
-                      <Stack.Screen key={entry.name} name={entry.name} component={Screen} />
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
+                {navigator}
                 <adViews.FullScreenAdHost />
               </SafeAreaProvider>
             </PreviewFrame>
