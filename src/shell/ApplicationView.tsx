@@ -89,15 +89,21 @@ export function ApplicationView({ config, onReady, fontsAfter, handOverAfter }: 
   const announced = useRef(false);
 
   const table = useMemo(() => buildRouteTable(config), [config]);
+  const paths = useMemo(() => linkingScreens(table), [table]);
   // A reload or a shared link still starts on the first screen; the route its address names is
   // opened over home once the splash has handed over, so back returns home.
-  const [onTop] = useState(() => launchRoute(launchPath(), table, config.homeRoute));
+  const [onTop] = useState(() => launchRoute(launchPath(), table, config.homeRoute, paths));
   const [initialState] = useState(() => ({ routes: [{ name: initialRouteName(config) }] }));
   const screens = useMemo(() => table.map((entry) => ({ entry, Screen: makeScreen(entry, onTop) })), [table, onTop]);
-  const linking = useMemo<LinkingOptions<Record<string, undefined>>>(() => {
-    const screens = linkingScreens(table);
-    return { enabled: Platform.OS === 'web', prefixes: [], config: { screens }, ...fastLinkingFunctions(screens) };
-  }, [table]);
+  const linking = useMemo<LinkingOptions<Record<string, undefined>>>(
+    () => ({
+      enabled: Platform.OS === 'web',
+      prefixes: [],
+      config: { screens: paths },
+      ...fastLinkingFunctions(paths),
+    }),
+    [paths],
+  );
   const theme = useMemo(() => navigationTheme(config.appTheme), [config.appTheme]);
 
   // The container and its navigator are one element kept across this view's own renders (the
