@@ -61,7 +61,10 @@ const ALONG = 8;
 export interface CustomPageKit {
   readonly dashboardRoute: string;
   readonly icon: IconGlyph;
-  /** Builds one page's own theme (each page has its own definition, alike in content). */
+  /**
+   * Builds one page's own theme (each page has its own definition, alike in content): a new
+   * top-level record whose parts are shared and frozen (buildCustomPageTheme).
+   */
   readonly buildTheme: () => ActivityTheme;
   readonly tileStyle: () => TileStyle;
 }
@@ -94,9 +97,9 @@ export function span(across: number, along: number): TileSpan {
  * a larger closure context per page).
  */
 export function customPage(kit: CustomPageKit, row: PageRow): CustomPageDefinitions {
-  const theme = definition(() => freeze(kit.buildTheme()));
   // Frozen a level at a time: every other part is a shared record, frozen already, and a deep
   // walk of each page's records was the largest part of building 10,000 pages.
+  const theme = definition(() => Object.freeze(kit.buildTheme()));
   const activity = definition<CustomPageActivity>(() =>
     Object.freeze({
       kind: 'CustomPageActivity',
