@@ -61,7 +61,10 @@ const ALONG = 8;
 export interface CustomPageKit {
   readonly dashboardRoute: string;
   readonly icon: IconGlyph;
-  /** Builds one page's own theme (each page has its own definition, alike in content). */
+  /**
+   * Builds one page's own theme (each page has its own definition, alike in content): a new
+   * top-level record whose parts are shared and frozen (buildCustomPageTheme).
+   */
   readonly buildTheme: () => ActivityTheme;
   readonly tileStyle: () => TileStyle;
 }
@@ -94,14 +97,16 @@ export function span(across: number, along: number): TileSpan {
  * a larger closure context per page).
  */
 export function customPage(kit: CustomPageKit, row: PageRow): CustomPageDefinitions {
-  const theme = definition(() => freeze(kit.buildTheme()));
+  // Frozen a level at a time: every other part is a shared record, frozen already, and a deep
+  // walk of each page's records was the largest part of building 10,000 pages.
+  const theme = definition(() => Object.freeze(kit.buildTheme()));
   const activity = definition<CustomPageActivity>(() =>
-    freeze({
+    Object.freeze({
       kind: 'CustomPageActivity',
       route: row[ROUTE],
-      icon: kit.icon,
+      icon: freeze(kit.icon),
       title: row[TITLE],
-      searchKeywords: row[KEYWORDS],
+      searchKeywords: freeze(row[KEYWORDS]),
       navigationStyle: 'backButton',
       appBarActions: NONE,
       theme: theme(),
@@ -116,17 +121,17 @@ export function customPage(kit: CustomPageKit, row: PageRow): CustomPageDefiniti
   );
   const tile = definition<PageLinkTile>(() => {
     const style = kit.tileStyle();
-    return freeze({
+    return Object.freeze({
       kind: 'PageLinkTile',
       span: span(row[ACROSS], row[ALONG]),
-      margin: style.margin,
-      shape: style.shape,
+      margin: freeze(style.margin),
+      shape: freeze(style.shape),
       cardColor: row[CARD_COLOR],
       image: row[IMAGE],
       title: row[TITLE],
       subtitle: '',
-      titleStyle: style.titleStyle,
-      subtitleStyle: style.subtitleStyle,
+      titleStyle: freeze(style.titleStyle),
+      subtitleStyle: freeze(style.subtitleStyle),
       bandColor: row[BAND_COLOR],
       // The route's creation time and hex digits: unique per page, stable across builds.
       viewKey: `tile_${row[ROUTE].slice(row[ROUTE].indexOf('_') + 1)}`,
@@ -134,10 +139,10 @@ export function customPage(kit: CustomPageKit, row: PageRow): CustomPageDefiniti
     });
   });
   const factory = definition<CustomPageScreenFactory>(() =>
-    freeze({
+    Object.freeze({
       kind: 'CustomPageScreenFactory',
       activity: activity(),
-      dashboardEntries: new Map<string, DashboardEntry>([[kit.dashboardRoute, tile()]]),
+      dashboardEntries: Object.freeze(new Map<string, DashboardEntry>([[kit.dashboardRoute, tile()]])),
     }),
   );
   return { theme, activity, tile, factory };

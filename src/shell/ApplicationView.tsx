@@ -89,16 +89,52 @@ export function ApplicationView({ config, onReady, fontsAfter, handOverAfter }: 
   const announced = useRef(false);
 
   const table = useMemo(() => buildRouteTable(config), [config]);
+  const paths = useMemo(() => linkingScreens(table), [table]);
   // A reload or a shared link still starts on the first screen; the route its address names is
   // opened over home once the splash has handed over, so back returns home.
-  const [onTop] = useState(() => launchRoute(launchPath(), table, config.homeRoute));
+  const [onTop] = useState(() => launchRoute(launchPath(), table, config.homeRoute, paths));
   const [initialState] = useState(() => ({ routes: [{ name: initialRouteName(config) }] }));
   const screens = useMemo(() => table.map((entry) => ({ entry, Screen: makeScreen(entry, onTop) })), [table, onTop]);
-  const linking = useMemo<LinkingOptions<Record<string, undefined>>>(() => {
-    const screens = linkingScreens(table);
-    return { enabled: Platform.OS === 'web', prefixes: [], config: { screens }, ...fastLinkingFunctions(screens) };
-  }, [table]);
+  const linking = useMemo<LinkingOptions<Record<string, undefined>>>(
+    () => ({
+      enabled: Platform.OS === 'web',
+      prefixes: [],
+      config: { screens: paths },
+      ...fastLinkingFunctions(paths),
+    }),
+    [paths],
+  );
   const theme = useMemo(() => navigationTheme(config.appTheme), [config.appTheme]);
+
+  // The container and its navigator are one element kept across this view's own renders (the
+  // fonts, the navigator's readiness): each of their renders walks every route, the container
+  // checking the linking configuration and the navigator reading its screens, which at 10,000
+  // pages is tens of milliseconds on a fast machine. Their context values still reach the routes.
+  const navigator = useMemo(
+    () => (
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        linking={linking}
+        documentTitle={{ formatter: () => config.appName }}
+        initialState={initialState}
+        onReady={() => {
+          tracker.routeChanged(navigationRef.getCurrentRoute()?.name);
+          setNavigatorReady(true);
+          // Without a splash there is no hand-over to wait for.
+          if (!config.splash && onTop) navigationRef.dispatch(StackActions.push(onTop));
+        }}
+        onStateChange={() => tracker.routeChanged(navigationRef.getCurrentRoute()?.name)}
+      >
+        <Stack.Navigator initialRouteName={initialRouteName(config)} screenOptions={{ headerShown: false }}>
+          {screens.map(({ entry, Screen }) => (
+            <Stack.Screen key={entry.name} name={entry.name} component={Screen} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    ),
+    [config, theme, linking, initialState, screens, tracker, onTop],
+  );
 
   const firstScreenNeedsFonts = !config.splash;
   useEffect(() => {
@@ -115,26 +151,7 @@ export function ApplicationView({ config, onReady, fontsAfter, handOverAfter }: 
           <CurrentRouteContext.Provider value={routeHolder}>
             <PreviewFrame>
               <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={theme}
-                  linking={linking}
-                  documentTitle={{ formatter: () => config.appName }}
-                  initialState={initialState}
-                  onReady={() => {
-                    tracker.routeChanged(navigationRef.getCurrentRoute()?.name);
-                    setNavigatorReady(true);
-                    // Without a splash there is no hand-over to wait for.
-                    if (!config.splash && onTop) navigationRef.dispatch(StackActions.push(onTop));
-                  }}
-                  onStateChange={() => tracker.routeChanged(navigationRef.getCurrentRoute()?.name)}
-                >
-                  <Stack.Navigator initialRouteName={initialRouteName(config)} screenOptions={{ headerShown: false }}>
-                    {screens.map(({ entry, Screen }) => (
-                      <Stack.Screen key={entry.name} name={entry.name} component={Screen} />
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
+                {navigator}
                 <adViews.FullScreenAdHost />
               </SafeAreaProvider>
             </PreviewFrame>

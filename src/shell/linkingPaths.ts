@@ -18,13 +18,20 @@ const PLAIN = /^[A-Za-z0-9_-]*$/;
 export function fastLinkingFunctions(screens: Readonly<Record<string, string>>) {
   const routeOfPath = new Map<string, string>();
   const pathOfRoute = new Map<string, string>();
-  const paths = Object.values(screens);
+  const otherPaths = new Set<string>();
+  // One pass over the table (10,000 routes in a large app): a plain path is never an other one.
+  const entries = Object.entries(screens);
+  for (const [route, path] of entries) {
+    if (!PLAIN.test(path)) otherPaths.add(path);
+    else {
+      routeOfPath.set(path, route);
+      pathOfRoute.set(route, path);
+    }
+  }
   // Two routes on one path are a configuration error the library reports at every call: no shortcut then.
-  const unique = new Set(paths).size === paths.length;
-  for (const [route, path] of Object.entries(screens)) {
-    if (!unique || !PLAIN.test(path)) continue;
-    routeOfPath.set(path, route);
-    pathOfRoute.set(route, path);
+  if (routeOfPath.size + otherPaths.size !== entries.length) {
+    routeOfPath.clear();
+    pathOfRoute.clear();
   }
   return {
     getStateFromPath(path: string, options?: StateOptions) {

@@ -48,12 +48,17 @@ export function linkingScreens(table: readonly RouteEntry[]): Record<string, str
 
 /**
  * The route an address names, to be shown on top of home once the splash has handed over: null for
- * the home route, the splash and anything unknown (those land on home alone).
+ * the home route, the splash and anything unknown (those land on home alone). `paths` is
+ * linkingScreens(table), when the caller has it.
  */
-export function launchRoute(path: string | null, table: readonly RouteEntry[], homeRoute: string): string | null {
+export function launchRoute(
+  path: string | null,
+  table: readonly RouteEntry[],
+  homeRoute: string,
+  paths: Readonly<Record<string, string>> = linkingScreens(table),
+): string | null {
   if (path === null) return null;
   const wanted = path.replace(/^\/+|\/+$/g, '');
-  const paths = linkingScreens(table);
   const entry = table.find((r) => r.kind === 'factory' && paths[r.name] === wanted);
   return entry && entry.name !== homeRoute ? entry.name : null;
 }

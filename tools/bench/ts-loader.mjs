@@ -1,11 +1,11 @@
 // Node module hooks that run the app's TypeScript as it stands: `@/` is src/, extension-less
-// imports find .ts/.tsx/index.ts, and TypeScript's own transpiler strips the types (no type check).
+// imports find .ts/.tsx/.js/index.ts, and TypeScript's own transpiler strips the types (no type check).
 import { readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 const SRC = new URL('../../src/', import.meta.url);
-const CANDIDATES = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
+const CANDIDATES = ['', '.ts', '.tsx', '.js', '/index.ts', '/index.tsx'];
 
 export async function resolve(specifier, context, next) {
   let target = specifier.startsWith('@/') ? new URL(specifier.slice(2), SRC).href : specifier;

@@ -72,6 +72,21 @@ describe('generated definition', () => {
     }
     expect(about.title).toBe('About');
   });
+
+  test('everything a page list reaches is frozen, Maps included, down to the last array', () => {
+    const unfrozen: string[] = [];
+    const seen = new Set<object>();
+    const walk = (value: unknown, at: string) => {
+      if (value === null || typeof value !== 'object' || seen.has(value)) return;
+      seen.add(value);
+      if (!Object.isFrozen(value)) unfrozen.push(at);
+      const children = value instanceof Map ? [...value] : Object.entries(value);
+      for (const [key, child] of children) walk(child, `${at}.${String(key)}`);
+    };
+    config.screenFactories.forEach((f, i) => walk(f, `screenFactories[${i}]`));
+    expect(seen.size).toBeGreaterThan(100);
+    expect(unfrozen).toEqual([]);
+  });
 });
 
 describe('screen lookup', () => {
