@@ -3,7 +3,7 @@
 // handed to the URL launcher, and how many back presses the page's history then holds.
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { BOUNDARY_MESSAGES, routePage, routeShortSplash, stageFixtures } from './frameHelpers';
+import { BOUNDARY_MESSAGES, routePage, routeShortSplash, stageFixtures, visiblePageFrame } from './frameHelpers';
 import { baseUrl, eventually, launchBrowser, newPage } from './harness';
 
 // The fixture pages stand in for this activity's page, so the real content stays as it is.
@@ -58,13 +58,7 @@ describe('custom-page frame', () => {
     await context?.close();
   });
 
-  const pageFrame = async (): Promise<Frame | null> => {
-    const handle = await page
-      .locator('iframe[data-testid="packaged-web-view"]:visible')
-      .elementHandle({ timeout: 500 })
-      .catch(() => null);
-    return (await handle?.contentFrame()) ?? null;
-  };
+  const pageFrame = () => visiblePageFrame(page);
   const frameAt = async (): Promise<string | null> => {
     const frame = await pageFrame();
     if (!frame) return null;

@@ -1,7 +1,7 @@
 // Helpers of the custom-page browser tests: real time throughout, with a splash short enough to wait for.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { framePage, isPackagedPage } from '../tools/framePages';
 import { DIST_DIR } from './env';
 import { E2E_EVENT_SERVER_URL } from './harness';
@@ -58,4 +58,13 @@ export async function routeShortSplash(context: BrowserContext): Promise<void> {
       body: JSON.stringify({ isEnabled: false, splashDelayMin: 100, splashDelayMax: 100 }),
     }),
   );
+}
+
+/** The frame of the custom page on screen, or null while there is none. */
+export async function visiblePageFrame(page: Page): Promise<Frame | null> {
+  const handle = await page
+    .locator('iframe[data-testid="packaged-web-view"]:visible')
+    .elementHandle({ timeout: 500 })
+    .catch(() => null);
+  return (await handle?.contentFrame()) ?? null;
 }

@@ -5,7 +5,7 @@
 // phones (the frame, the URL launcher or an activity), and where it cannot, nothing happens.
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { routePage, routeShortSplash, stageFixtures } from './frameHelpers';
+import { routePage, routeShortSplash, stageFixtures, visiblePageFrame } from './frameHelpers';
 import { baseUrl, eventually, launchBrowser, newPage } from './harness';
 
 const HOST = { route: 'custompage_1641821753_3461a5ca86', title: 'What Is Orrelune?' };
@@ -56,13 +56,7 @@ describe('the page frame as a boundary', () => {
     await context?.close();
   });
 
-  const pageFrame = async (): Promise<Frame | null> => {
-    const handle = await page
-      .locator('iframe[data-testid="packaged-web-view"]:visible')
-      .elementHandle({ timeout: 500 })
-      .catch(() => null);
-    return (await handle?.contentFrame()) ?? null;
-  };
+  const pageFrame = () => visiblePageFrame(page);
   const frameAt = async () => {
     const frame = await pageFrame();
     return frame ? frame.evaluate(() => location.pathname + location.search) : null;
