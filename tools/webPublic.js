@@ -92,11 +92,16 @@ function shellOf(name, content) {
   }
 }
 
-/** Writes `text` at `to` unless it already holds it. @param {string} to @param {string} text */
-function writeIfChanged(to, text) {
-  if (existsSync(to) && readFileSync(to, 'utf8') === text) return;
+/**
+ * Writes `data` at `to` unless it already holds it, beside its place first, then renamed.
+ * @param {string} to @param {string | Buffer} data
+ */
+function writeIfChanged(to, data) {
+  const bytes = typeof data === 'string' ? Buffer.from(data) : data;
+  if (existsSync(to) && readFileSync(to).equals(bytes)) return;
+  mkdirSync(path.dirname(to), { recursive: true });
   const partial = `${to}.${process.pid}.partial`;
-  writeFileSync(partial, text);
+  writeFileSync(partial, bytes);
   renameSync(partial, to);
 }
 
@@ -123,17 +128,17 @@ function stageWebPublic(name) {
   mkdirSync(out, { recursive: true });
   for (const [rel, from] of files) {
     const to = path.join(out, rel);
-    const page = isPackagedPage(rel.split(path.sep).join('/'));
-    const framed = page ? framePage(readFileSync(from), rel.split(path.sep).join('/')) : null;
-    if (framed ? existsSync(to) && readFileSync(to).equals(framed) : same(from, to)) continue;
+    const urlRel = rel.split(path.sep).join('/');
+    if (isPackagedPage(urlRel)) {
+      writeIfChanged(to, framePage(readFileSync(from), urlRel));
+      continue;
+    }
+    if (same(from, to)) continue;
     mkdirSync(path.dirname(to), { recursive: true });
     const partial = `${to}.${process.pid}.partial`;
-    if (framed) writeFileSync(partial, framed);
-    else {
-      copyFileSync(from, partial);
-      const { atime, mtime } = statSync(from);
-      utimesSync(partial, atime, mtime);
-    }
+    copyFileSync(from, partial);
+    const { atime, mtime } = statSync(from);
+    utimesSync(partial, atime, mtime);
     renameSync(partial, to);
   }
   writeIfChanged(path.join(out, PAGE), shell.page);
@@ -181,14 +186,8 @@ function publicFileAt(name, urlPath) {
   if (!statSync(file, { throwIfNoEntry: false })?.isFile()) return packaged ? null : undefined;
   if (!isPackagedPage(rel)) return file;
   // A page is answered as its web copy (the frame's tags first), written beside the staged ones.
-  const framed = framePage(readFileSync(file), rel);
   const to = path.join(stagedFolder(name), ...rel.split('/'));
-  if (!(existsSync(to) && readFileSync(to).equals(framed))) {
-    mkdirSync(path.dirname(to), { recursive: true });
-    const partial = `${to}.${process.pid}.partial`;
-    writeFileSync(partial, framed);
-    renameSync(partial, to);
-  }
+  writeIfChanged(to, framePage(readFileSync(file), rel));
   return to;
 }
 
