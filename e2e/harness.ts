@@ -183,10 +183,18 @@ export async function openApp(page: Page, path = '/', options: { clock?: boolean
 
 /** Waits for the splash to show and hand over (with a clock installed: moves it past the longest delay). */
 export async function passSplash(page: Page): Promise<void> {
-  const splash = page.getByTestId('splash');
-  await splash.waitFor({ state: 'visible' });
-  if (clocked.has(page)) await page.clock.fastForward(5001);
-  await splash.waitFor({ state: 'detached', timeout: 10_000 });
+  if (clocked.has(page)) {
+    await page.getByTestId('splash').waitFor({ state: 'visible' });
+    await page.clock.fastForward(5001);
+  }
+  // A short splash can come and go between two looks for it: wait for the screen after it.
+  await page.waitForFunction(
+    () =>
+      (document.getElementById('root')?.childElementCount ?? 0) > 0 &&
+      !document.querySelector('[data-testid="splash"]'),
+    undefined,
+    { timeout: 30_000, polling: 50 },
+  );
 }
 
 /**
