@@ -189,7 +189,9 @@ export async function passSplash(page: Page): Promise<void> {
   }
   // A short splash can come and go between two looks for it: wait for the screen after it.
   await page.waitForFunction(
+    // The page's static splash goes once the React splash has drawn; then the splash itself.
     () =>
+      !document.getElementById('app-shell') &&
       (document.getElementById('root')?.childElementCount ?? 0) > 0 &&
       !document.querySelector('[data-testid="splash"]'),
     undefined,
