@@ -145,7 +145,7 @@ async function buildAll(opts) {
     jobs.push(
       buildPhones(target, { projectRoot, reuse: opts.reuse }).then(
         (sizes) => (phones[target] = sizes),
-        (e) => log(`phone bundles of ${target}: ${e.message.split('\n')[0]}`),
+        (e) => log(`phone bundles of ${target}: ${e.message}`),
       ),
     );
   }
