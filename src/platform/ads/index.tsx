@@ -2,6 +2,7 @@
 // The web preview's ad SDK client and views: clearly labelled preview ads, no ad network in the
 // browser. Steered from the development event server (see README).
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { afterPaint } from '@/lib/afterPaint';
 import { systemTimers } from '@/platform/http';
 import { PreviewBanner, PreviewInterstitial, PreviewNativeAd } from './PreviewAdViews';
 import {
@@ -81,12 +82,21 @@ function WebBannerAdView({ adUnitId, width, height, onImpression, onFailedToLoad
   const reportFailure = useRef(onFailedToLoad);
   reportFailure.current = onFailedToLoad;
   useEffect(() => {
-    if (!active) return;
-    const request = active.requestBanner(adUnitId, {
-      onFilled: setAd,
-      onFailedToLoad: (error) => reportFailure.current(error),
+    const client = active;
+    if (!client) return;
+    let request: { release(): void } | null = null;
+    // Asked after the screen's first frame: the request (its steering fetch, its log line) is no
+    // part of what that frame shows, and the banner fills asynchronously anyway.
+    const cancel = afterPaint(() => {
+      request = client.requestBanner(adUnitId, {
+        onFilled: setAd,
+        onFailedToLoad: (error) => reportFailure.current(error),
+      });
     });
-    return () => request.release();
+    return () => {
+      cancel();
+      request?.release();
+    };
   }, [adUnitId]);
   // One impression per filled banner, once it is on screen.
   useEffect(() => {

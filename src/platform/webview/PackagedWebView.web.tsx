@@ -2,6 +2,7 @@
 // The browser's web view. react-native-webview draws only a placeholder on the web, so this one is
 // ours: sandboxed iframes driven by FrameWebView, in a box of their own.
 import { useEffect, useRef } from 'react';
+import { afterPaint } from '@/lib/afterPaint';
 import { StyleSheet, View } from 'react-native';
 import { FrameWebView } from './FrameWebView';
 import type { PackagedWebViewProps } from './types';
@@ -33,19 +34,28 @@ export function PackagedWebView(props: PackagedWebViewProps) {
   useEffect(() => {
     const box = boxRef.current;
     if (!box) return;
-    retireOldWorker();
-    const engine: FrameWebView = new FrameWebView(
-      box,
-      {
-        onNavigationRequest: (url) => latest.current.onNavigationRequest(engine, { url }),
-        onLoadError: (url, code, message) => latest.current.onLoadError(engine, url, code, message),
-        onHistoryChange: () => latest.current.onHistoryChange?.(engine),
-      },
-      { scripts: latest.current.settings.javaScriptEnabled, testId: 'packaged-web-view', title: 'page' },
-    );
-    latest.current.onCreated(engine);
-    void engine.loadPackagedFile(latest.current.assetPath);
-    return () => engine.dispose();
+    let engine: FrameWebView | null = null;
+    // The screen's first frame shows the box; its frame (a new browsing context, the costliest
+    // part of a page's first commit) comes in the task after that frame.
+    const cancel = afterPaint(() => {
+      retireOldWorker();
+      const view: FrameWebView = new FrameWebView(
+        box,
+        {
+          onNavigationRequest: (url) => latest.current.onNavigationRequest(view, { url }),
+          onLoadError: (url, code, message) => latest.current.onLoadError(view, url, code, message),
+          onHistoryChange: () => latest.current.onHistoryChange?.(view),
+        },
+        { scripts: latest.current.settings.javaScriptEnabled, testId: 'packaged-web-view', title: 'page' },
+      );
+      engine = view;
+      latest.current.onCreated(view);
+      void view.loadPackagedFile(latest.current.assetPath);
+    });
+    return () => {
+      cancel();
+      engine?.dispose();
+    };
   }, []);
 
   return (

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { navigationService } from '@/navigation/NavigationService';
 import type { PageLinkTile, PageTile } from '@/definition/model';
@@ -20,14 +20,9 @@ export function bandLines(fontScale: number): { title?: number; subtitle?: numbe
 
 /** A picture card with its title band; a page link tile opens its page through the navigation service. */
 export function PageTileView({ tile }: { tile: PageTile | PageLinkTile }) {
-  const theme = useScreenTheme();
   // The dashboard's handle, not useNavigation(): a card then stays out of every push's render.
   const navigator = useProvidedNavigatorHandle();
-  const lines = bandLines(useWindowDimensions().fontScale);
   const [ring, setRing] = useState(false);
-  const onBandText = theme.palette.onSurface;
-  const titleStyle = tile.titleStyle ?? { ...theme.textTheme.headline6, color: onBandText };
-  const subtitleStyle = tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onBandText };
   const onPress =
     tile.kind === 'PageLinkTile' ? () => void navigationService().openActivity(navigator, tile.activity) : undefined;
   return (
@@ -43,23 +38,10 @@ export function PageTileView({ tile }: { tile: PageTile | PageLinkTile }) {
         onFocus={(e) => setRing(showsFocusRing(e.nativeEvent))}
         onBlur={() => setRing(false)}
       >
+        {/* The pressable renders again at every hover, focus and press: only the marks over the face change. */}
         {({ pressed }) => (
-          <ImageBackground
-            source={assetSource(tile.image)}
-            resizeMode="cover"
-            style={styles.fill}
-            imageStyle={styles.picture}
-          >
-            <View style={styles.spacer} />
-            <View style={[styles.band, { backgroundColor: cssColor(tile.bandColor) }]}>
-              <Text numberOfLines={lines.title} style={nativeTextStyle(titleStyle)}>
-                {tile.title}
-              </Text>
-              <View style={styles.gap} />
-              <Text numberOfLines={lines.subtitle} style={nativeTextStyle(subtitleStyle)}>
-                {tile.subtitle}
-              </Text>
-            </View>
+          <>
+            <TileFace tile={tile} />
             {pressed && <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.highlight]} />}
             {ring && (
               <View
@@ -68,12 +50,39 @@ export function PageTileView({ tile }: { tile: PageTile | PageLinkTile }) {
                 style={[StyleSheet.absoluteFill, styles.focusRing, { borderRadius: tile.shape.cornerRadius }]}
               />
             )}
-          </ImageBackground>
+          </>
         )}
       </Pressable>
     </Card>
   );
 }
+
+const TileFace = memo(function TileFace({ tile }: { tile: PageTile | PageLinkTile }) {
+  const theme = useScreenTheme();
+  const lines = bandLines(useWindowDimensions().fontScale);
+  const onBandText = theme.palette.onSurface;
+  const titleStyle = tile.titleStyle ?? { ...theme.textTheme.headline6, color: onBandText };
+  const subtitleStyle = tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onBandText };
+  return (
+    <ImageBackground
+      source={assetSource(tile.image)}
+      resizeMode="cover"
+      style={styles.fill}
+      imageStyle={styles.picture}
+    >
+      <View style={styles.spacer} />
+      <View style={[styles.band, { backgroundColor: cssColor(tile.bandColor) }]}>
+        <Text numberOfLines={lines.title} style={nativeTextStyle(titleStyle)}>
+          {tile.title}
+        </Text>
+        <View style={styles.gap} />
+        <Text numberOfLines={lines.subtitle} style={nativeTextStyle(subtitleStyle)}>
+          {tile.subtitle}
+        </Text>
+      </View>
+    </ImageBackground>
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
