@@ -13,6 +13,7 @@ const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const { appPaths, selectedApp } = require('./tools/apps');
+const { withEagerStartupCompile } = require('./tools/eagerCompile');
 
 const DEFINITION_MODULE = '@app/definition';
 
@@ -88,4 +89,5 @@ config.server = {
 // reads of packaged files are let through (tools/opaqueOrigins.js). An export starts no server.
 require('./tools/opaqueOrigins').acceptOpaqueOrigins();
 
-module.exports = config;
+// The browser's first scripts are compiled while they download (tools/eagerCompile.js).
+module.exports = withEagerStartupCompile(config);

@@ -8,11 +8,12 @@ import {
 import { useReportedFonts } from '@/telemetry/fontFailures';
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FONT_ASSETS } from '@/definition/fontAssets';
 import { adViews } from '@/platform/ads';
 import { launchPath } from '@/platform/browserHistory';
 import { PreviewFrame } from '@/platform/previewFrame';
+import { initialSafeAreaMetrics } from '@/platform/safeArea';
 import { cssColor, type ActivityTheme } from '@/definition/theme';
 import { AppConfigContext } from '@/screens/kit/AppConfigContext';
 import type { AppConfig } from '@/definition/records';
@@ -94,6 +95,7 @@ export function ApplicationView({ config, onReady, fontsAfter, handOverAfter }: 
   // opened over home once the splash has handed over, so back returns home.
   const [onTop] = useState(() => launchRoute(launchPath(), table, config.homeRoute, paths));
   const [initialState] = useState(() => ({ routes: [{ name: initialRouteName(config) }] }));
+  const [safeArea] = useState(initialSafeAreaMetrics);
   const screens = useMemo(() => table.map((entry) => ({ entry, Screen: makeScreen(entry, onTop) })), [table, onTop]);
   const linking = useMemo<LinkingOptions<Record<string, undefined>>>(
     () => ({
@@ -150,7 +152,7 @@ export function ApplicationView({ config, onReady, fontsAfter, handOverAfter }: 
         <AppConfigContext.Provider value={config}>
           <CurrentRouteContext.Provider value={routeHolder}>
             <PreviewFrame>
-              <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+              <SafeAreaProvider initialMetrics={safeArea}>
                 {navigator}
                 <adViews.FullScreenAdHost />
               </SafeAreaProvider>

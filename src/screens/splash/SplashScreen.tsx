@@ -72,6 +72,7 @@ export function SplashScreen({
   }, []);
 
   const place = indicatorPlacement(settings, width, height);
+  const picture = splashPictureSource(settings);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
     if (w > 0 && h > 0 && (w !== size?.width || h !== size?.height)) setSize({ width: w, height: h });
@@ -81,7 +82,10 @@ export function SplashScreen({
     // One element named by the app: a screen reader announces the name once, not the pictures and the spinner.
     <View testID="splash" style={styles.fill} onLayout={onLayout} accessible role="img" aria-label={appName}>
       <Image
-        source={splashPictureSource(settings)}
+        source={picture}
+        // The page's static splash already draws this picture (in the browser): drawn from the first
+        // frame, not a load event later. react-native-web shows `defaultSource` until the load.
+        defaultSource={appShell.pictureUri() ? picture : undefined}
         resizeMode="cover"
         style={StyleSheet.absoluteFill}
         onLoad={dismissShellAfterFrame}
