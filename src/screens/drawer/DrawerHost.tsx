@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -182,7 +183,8 @@ function useDrawerFocus(open: boolean) {
   const opener = useRef<View>(null);
   const firstRow = useRef<View>(null);
   const wasOpen = useRef(false);
-  useEffect(() => {
+  // In the commit that reveals the panel, so the frame that shows it has the focus in it.
+  useLayoutEffect(() => {
     modalOverlay.setBehindInert(content.current, open);
     if (open) modalOverlay.moveFocus(firstRow.current);
     else if (wasOpen.current) modalOverlay.moveFocus(opener.current);
@@ -209,7 +211,16 @@ function DrawerFrame({ theme, children }: { theme: ActivityTheme; children: Reac
     () => ({ push: (route) => afterClose(() => navigation.push(route)), pop: hide }),
     [navigation, hide, afterClose],
   );
-  const control = useMemo(() => ({ open: show, close: hide, opener }), [show, hide, opener]);
+  // A prepared panel is revealed in a task of its own after the tap's: the press's own handling
+  // and the reveal would otherwise make one long task.
+  const preparedNow = useRef(prepared);
+  useEffect(() => {
+    preparedNow.current = prepared;
+  }, [prepared]);
+  const control = useMemo(
+    () => ({ open: () => (preparedNow.current ? startTransition(show) : show()), close: hide, opener }),
+    [show, hide, opener],
+  );
 
   // One element for the panel's life: revealing a prepared panel renders none of its rows again.
   const drawerTheme = useMemo(() => buildDrawerTheme(theme), [theme]);
