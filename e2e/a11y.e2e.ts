@@ -246,6 +246,46 @@ describe('accessibility', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the drawer drawn ahead of its opening is out of reach until opened, and each opening starts at the top of its list', async () => {
+    // A short window, so the list scrolls.
+    await start('/', { ...PHONE, viewport: { width: 390, height: 600 } });
+    const list = () =>
+      page.evaluate(() => {
+        const el = document.querySelector('[role="dialog"] [data-testid="drawer-list"]');
+        return el && { top: el.scrollTop, room: el.scrollHeight - el.clientHeight };
+      });
+    for (let opening = 0; opening < 2; opening++) {
+      // The next opening's panel is in the document, hidden.
+      await page.locator('[role="dialog"]').waitFor({ state: 'attached' });
+      expect({
+        opening,
+        dialogs: await page.getByRole('dialog').count(),
+        drawers: await page.locator('[data-testid="drawer"]').count(),
+      }).toEqual({ opening, dialogs: 0, drawers: 0 });
+      // Backwards from the top of the page, Tab reaches the screen's last control, not the panel's rows.
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await page.keyboard.press('Shift+Tab');
+      expect({ opening, ...(await focused(page)) }).toMatchObject({ opening, inDrawer: false });
+
+      await visible('app-bar-drawer').click();
+      await drawerOpened(page);
+      expect({ opening, ...(await list()) }).toMatchObject({ opening, top: 0 });
+      const room = (await list())?.room ?? 0;
+      expect(room).toBeGreaterThan(0);
+      await page.evaluate(() => {
+        // The node's own scrollTo is react-native-web's, with the phones' arguments.
+        const el = document.querySelector('[role="dialog"] [data-testid="drawer-list"]');
+        if (el) el.scrollTop = el.scrollHeight;
+      });
+      await page.waitForFunction(
+        () => (document.querySelector('[role="dialog"] [data-testid="drawer-list"]')?.scrollTop ?? 0) > 0,
+      );
+      await page.keyboard.press('Escape');
+      await page.getByTestId('drawer').waitFor({ state: 'detached' });
+    }
+    expect(errors).toEqual([]);
+  });
+
   // The animated case shows that the sampling sees the slide; with reduced motion it must not.
   test.each([
     ['reduce', false],

@@ -52,18 +52,24 @@ export function probe() {
     }
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
 
-  /** Resolves, once an element matching `selector` is in the document, with the time just after the next frame. */
+  /**
+   * Resolves, once an element matching `selector` is rendered (in the document and neither
+   * `display: none` nor `visibility: hidden`: a view prepared out of sight does not count until it
+   * is revealed), with the time just after the next frame.
+   */
   rec.frameWith = (selector, timeoutMs) =>
     new Promise((resolve, reject) => {
+      const shown = () =>
+        [...document.querySelectorAll(selector)].some((el) => el.checkVisibility({ visibilityProperty: true }));
       const afterFrame = () =>
         requestAnimationFrame(() => {
           const ch = new MessageChannel();
           ch.port1.onmessage = () => resolve(performance.now());
           ch.port2.postMessage(0);
         });
-      if (document.querySelector(selector)) return afterFrame();
+      if (shown()) return afterFrame();
       const mo = new MutationObserver(() => {
-        if (!document.querySelector(selector)) return;
+        if (!shown()) return;
         mo.disconnect();
         clearTimeout(timer);
         afterFrame();
@@ -72,7 +78,7 @@ export function probe() {
         mo.disconnect();
         reject(new Error(`no ${selector} within ${timeoutMs} ms`));
       }, timeoutMs);
-      mo.observe(document, { subtree: true, childList: true });
+      mo.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] });
     });
 
   /** Resolves once no long task has ended for `quietMs` (or after `capMs`). */
