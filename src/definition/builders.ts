@@ -79,6 +79,8 @@ export interface CustomPageDefinitions {
 const PAGE_BANNERS: readonly string[] = freeze([PLACEMENT.banner]);
 const PAGE_INTERSTITIALS: readonly string[] = freeze([PLACEMENT.interstitial]);
 const NONE: readonly never[] = freeze([]);
+// Two generator flags no view reads, alike in every drawer entry.
+const DRAWER_FLAGS = Object.freeze([true, false] as const);
 const PAGE_WEB_VIEW = freeze({
   javaScriptEnabled: true,
   domStorageEnabled: true,
@@ -86,8 +88,17 @@ const PAGE_WEB_VIEW = freeze({
   mediaPlaybackRequiresUserAction: false,
 });
 
+// A tile covers one to a few cells each way: one span record per shape, shared.
+const spans = new Map<string, TileSpan>();
+
 export function span(across: number, along: number): TileSpan {
-  return Object.freeze({ across, along, extent: null });
+  const key = `${across} ${along}`;
+  let shape = spans.get(key);
+  if (!shape) {
+    shape = Object.freeze({ across, along, extent: null });
+    spans.set(key, shape);
+  }
+  return shape;
 }
 
 /**
@@ -203,7 +214,7 @@ export function drawerEntry(activity: DrawerActivityEntry['activity']): DrawerAc
   return Object.freeze({
     kind: 'DrawerActivityEntry',
     activity: freeze(activity),
-    flags: Object.freeze([true, false] as const),
+    flags: DRAWER_FLAGS,
   });
 }
 
