@@ -220,6 +220,24 @@ describe('navigation in the web preview', () => {
     await context.close();
   });
 
+  test('forward after a reload goes back onto the page the load before had open', async () => {
+    const { page, errors, context } = await start();
+    await walk(page, [
+      ['tile', tile(PAGE1.title), { path: PAGE1.path, length: 3, title: PAGE1.title }],
+      ['browser back', back, { path: HOME, length: 3, title: 'Tarnwick' }],
+    ]);
+    await page.reload();
+    await passSplash(page);
+    // The page's entry is the load before's: the new load has no record of it, only its address.
+    await walk(page, [
+      ['after the splash', async () => undefined, { path: HOME, length: 3, title: 'Tarnwick' }],
+      ['browser forward', forward, { path: PAGE1.path, length: 3, title: PAGE1.title }],
+      ['browser back', back, { path: HOME, length: 3, title: 'Tarnwick' }],
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   test('the dashboard shows every picture; the drawer lists the pages and keeps the keyboard', async () => {
     const { page, errors, context } = await start();
     await expect(page.title()).resolves.toBe('Tarnwick');

@@ -1,6 +1,5 @@
 // The record builders a generated definition calls: each record is one named definition, so the
 // page list, the tiles and the drawer share the very same activity records.
-import { definition } from './lazy';
 import {
   freeze,
   PLACEMENT,
@@ -70,16 +69,18 @@ export interface CustomPageKit {
 }
 
 export interface CustomPageDefinitions {
-  readonly theme: () => ActivityTheme;
-  readonly activity: () => CustomPageActivity;
-  readonly tile: () => PageLinkTile;
-  readonly factory: () => CustomPageScreenFactory;
+  theme(): ActivityTheme;
+  activity(): CustomPageActivity;
+  tile(): PageLinkTile;
+  factory(): CustomPageScreenFactory;
 }
 
 // Parts every custom page has alike, shared: a large app builds thousands of pages at entry.
 const PAGE_BANNERS: readonly string[] = freeze([PLACEMENT.banner]);
 const PAGE_INTERSTITIALS: readonly string[] = freeze([PLACEMENT.interstitial]);
 const NONE: readonly never[] = freeze([]);
+// Two generator flags no view reads, alike in every drawer entry.
+const DRAWER_FLAGS = Object.freeze([true, false] as const);
 const PAGE_WEB_VIEW = freeze({
   javaScriptEnabled: true,
   domStorageEnabled: true,
@@ -87,29 +88,52 @@ const PAGE_WEB_VIEW = freeze({
   mediaPlaybackRequiresUserAction: false,
 });
 
+// A tile covers one to a few cells each way: one span record per shape, shared.
+const spans = new Map<string, TileSpan>();
+
 export function span(across: number, along: number): TileSpan {
-  return freeze({ across, along, extent: null });
+  const key = `${across} ${along}`;
+  let shape = spans.get(key);
+  if (!shape) {
+    shape = Object.freeze({ across, along, extent: null });
+    spans.set(key, shape);
+  }
+  return shape;
 }
 
 /**
- * A custom page's theme, activity, dashboard tile and factory, each evaluated on first use. They
- * read the row itself: copying it into an object or locals cost more at 10,000 pages (garbage, and
- * a larger closure context per page).
+ * A custom page's theme, activity, dashboard tile and factory, each built on first use and then the
+ * same record. One object a page holds them (no closure per record: a large app has tens of
+ * thousands of them), and it reads the row itself: copying the row into an object or locals cost
+ * more at 10,000 pages. Frozen a level at a time: every other part is a shared record, frozen
+ * already, and a deep walk of each page's records was the largest part of building 10,000 pages.
  */
-export function customPage(kit: CustomPageKit, row: PageRow): CustomPageDefinitions {
-  // Frozen a level at a time: every other part is a shared record, frozen already, and a deep
-  // walk of each page's records was the largest part of building 10,000 pages.
-  const theme = definition(() => Object.freeze(kit.buildTheme()));
-  const activity = definition<CustomPageActivity>(() =>
-    Object.freeze({
+class CustomPage implements CustomPageDefinitions {
+  private themeRecord: ActivityTheme | undefined;
+  private activityRecord: CustomPageActivity | undefined;
+  private tileRecord: PageLinkTile | undefined;
+  private factoryRecord: CustomPageScreenFactory | undefined;
+
+  constructor(
+    private readonly kit: CustomPageKit,
+    private readonly row: PageRow,
+  ) {}
+
+  theme(): ActivityTheme {
+    return (this.themeRecord ??= Object.freeze(this.kit.buildTheme()));
+  }
+
+  activity(): CustomPageActivity {
+    const { row } = this;
+    return (this.activityRecord ??= Object.freeze({
       kind: 'CustomPageActivity',
       route: row[ROUTE],
-      icon: freeze(kit.icon),
+      icon: freeze(this.kit.icon),
       title: row[TITLE],
-      searchKeywords: freeze(row[KEYWORDS]),
+      searchKeywords: Object.freeze(row[KEYWORDS]),
       navigationStyle: 'backButton',
       appBarActions: NONE,
-      theme: theme(),
+      theme: this.theme(),
       showBanner: true,
       bannerPlacements: PAGE_BANNERS,
       interstitialPlacements: PAGE_INTERSTITIALS,
@@ -117,11 +141,14 @@ export function customPage(kit: CustomPageKit, row: PageRow): CustomPageDefiniti
       nativePlacement: null,
       htmlAsset: row[HTML_ASSET],
       webViewOptions: PAGE_WEB_VIEW,
-    }),
-  );
-  const tile = definition<PageLinkTile>(() => {
-    const style = kit.tileStyle();
-    return Object.freeze({
+    }));
+  }
+
+  tile(): PageLinkTile {
+    if (this.tileRecord) return this.tileRecord;
+    const { row } = this;
+    const style = this.kit.tileStyle();
+    return (this.tileRecord = Object.freeze({
       kind: 'PageLinkTile',
       span: span(row[ACROSS], row[ALONG]),
       margin: freeze(style.margin),
@@ -135,27 +162,32 @@ export function customPage(kit: CustomPageKit, row: PageRow): CustomPageDefiniti
       bandColor: row[BAND_COLOR],
       // The route's creation time and hex digits: unique per page, stable across builds.
       viewKey: `tile_${row[ROUTE].slice(row[ROUTE].indexOf('_') + 1)}`,
-      activity: activity(),
-    });
-  });
-  const factory = definition<CustomPageScreenFactory>(() =>
-    Object.freeze({
+      activity: this.activity(),
+    }));
+  }
+
+  factory(): CustomPageScreenFactory {
+    return (this.factoryRecord ??= Object.freeze({
       kind: 'CustomPageScreenFactory',
-      activity: activity(),
-      dashboardEntries: Object.freeze(new Map<string, DashboardEntry>([[kit.dashboardRoute, tile()]])),
-    }),
-  );
-  return { theme, activity, tile, factory };
+      activity: this.activity(),
+      dashboardEntries: Object.freeze(new Map<string, DashboardEntry>([[this.kit.dashboardRoute, this.tile()]])),
+    }));
+  }
+}
+
+/** A custom page's records (CustomPage). */
+export function customPage(kit: CustomPageKit, row: PageRow): CustomPageDefinitions {
+  return new CustomPage(kit, row);
 }
 
 /** A dashboard item: a page's tile as shown on the dashboard of `dashboardRoute`. */
 export function tileRef(page: CustomPageDefinitions, dashboardRoute: string): DashboardItemRef {
-  return { ownerRoute: page.activity().route, entryKey: dashboardRoute };
+  return Object.freeze({ ownerRoute: page.activity().route, entryKey: dashboardRoute });
 }
 
 /** A dashboard item: one of the dashboard's own native-ad cards. */
 export function cardRef(dashboardRoute: string, cardId: string): DashboardItemRef {
-  return { ownerRoute: dashboardRoute, entryKey: cardId };
+  return Object.freeze({ ownerRoute: dashboardRoute, entryKey: cardId });
 }
 
 export function nativeAdCard(
@@ -166,19 +198,24 @@ export function nativeAdCard(
   along: number,
   cardColor: number,
 ): NativeAdCard {
-  return freeze({
+  // Frozen a level at a time, as a custom page's records: its parts are shared records.
+  return Object.freeze({
     kind: 'NativeAdCard',
     id,
-    host,
+    host: freeze(host),
     span: span(across, along),
-    margin: style.margin,
-    shape: style.shape,
+    margin: freeze(style.margin),
+    shape: freeze(style.shape),
     cardColor,
   });
 }
 
 export function drawerEntry(activity: DrawerActivityEntry['activity']): DrawerActivityEntry {
-  return { kind: 'DrawerActivityEntry', activity, flags: [true, false] };
+  return Object.freeze({
+    kind: 'DrawerActivityEntry',
+    activity: freeze(activity),
+    flags: DRAWER_FLAGS,
+  });
 }
 
 // A generated definition lists its pages, dashboard items and drawer rows as tables walked by the
@@ -193,9 +230,11 @@ export function dashboardItems(
   dashboardRoute: string,
   rows: readonly DashboardItemRow[],
 ): DashboardItemRef[] {
-  return rows.map((row) =>
-    typeof row === 'number' ? tileRef(pageAt(pages, row), dashboardRoute) : cardRef(dashboardRoute, row),
-  );
+  return Object.freeze(
+    rows.map((row) =>
+      typeof row === 'number' ? tileRef(pageAt(pages, row), dashboardRoute) : cardRef(dashboardRoute, row),
+    ),
+  ) as DashboardItemRef[];
 }
 
 /** A drawer row in a generated table: a page's index in page order, the dashboard, or a divider. */
@@ -207,13 +246,15 @@ export function drawerRows(
   dashboard: () => DashboardActivity,
   rows: readonly DrawerTableRow[],
 ): DrawerRow[] {
-  return rows.map((row) =>
-    row === 'dashboard'
-      ? drawerEntry(dashboard())
-      : typeof row === 'number'
-        ? drawerEntry(pageAt(pages, row).activity())
-        : row,
-  );
+  return Object.freeze(
+    rows.map((row) =>
+      row === 'dashboard'
+        ? drawerEntry(dashboard())
+        : typeof row === 'number'
+          ? drawerEntry(pageAt(pages, row).activity())
+          : freeze(row),
+    ),
+  ) as DrawerRow[];
 }
 
 function pageAt(pages: readonly CustomPageDefinitions[], index: number): CustomPageDefinitions {

@@ -19,15 +19,15 @@ import { AppConfigContext } from '@/screens/kit/AppConfigContext';
 import type { AppConfig } from '@/definition/records';
 import { CurrentRouteContext, CurrentRouteHolder, RouteTracker } from './CurrentRoute';
 import { fastLinkingFunctions } from './linkingPaths';
-import { createStackNavigator } from '@/platform/stackNavigator';
+import { RouteSet, RouteStack } from '@/platform/stackNavigator';
 import { navigationRef } from '@/navigation/navigationRef';
 import {
   HandOverAfterContext,
   RouteScreen,
-  buildRouteTable,
   initialRouteName,
   launchRoute,
-  linkingScreens,
+  routeIndex,
+  routePaths,
   type RouteEntry,
 } from './routes';
 
@@ -43,8 +43,6 @@ export interface ApplicationViewProps {
   /** The splash hands over once this settles (the start-up, which the screens after it need). */
   readonly handOverAfter?: Promise<unknown>;
 }
-
-const Stack = createStackNavigator<Record<string, undefined>>();
 
 // The splash draws no text, so it shows while the fonts load; every other screen waits for them
 // (or for their failure, after which the texts fall back to the platform's font).
@@ -89,22 +87,33 @@ export function ApplicationView({ config, onReady, fontsAfter, handOverAfter }: 
   const [navigatorReady, setNavigatorReady] = useState(false);
   const announced = useRef(false);
 
-  const table = useMemo(() => buildRouteTable(config), [config]);
-  const paths = useMemo(() => linkingScreens(table), [table]);
+  const index = useMemo(() => routeIndex(config), [config]);
   // A reload or a shared link still starts on the first screen; the route its address names is
   // opened over home once the splash has handed over, so back returns home.
-  const [onTop] = useState(() => launchRoute(launchPath(), table, config.homeRoute, paths));
+  const [onTop] = useState(() => launchRoute(launchPath(), index, config.homeRoute));
   const [initialState] = useState(() => ({ routes: [{ name: initialRouteName(config) }] }));
   const [safeArea] = useState(initialSafeAreaMetrics);
-  const screens = useMemo(() => table.map((entry) => ({ entry, Screen: makeScreen(entry, onTop) })), [table, onTop]);
+  // A route's screen is made when the navigator first needs it (in the browser, when a state or an
+  // address names the route): at 10,000 pages, one per route at start-up was tens of milliseconds.
+  const routes = useMemo(
+    () =>
+      new RouteSet(
+        [...index.keys()],
+        (name) => index.has(name),
+        (name) => makeScreen(index.get(name)!, onTop),
+        [initialRouteName(config)],
+      ),
+    [index, onTop, config],
+  );
+  // No `config`: the functions answer from the route table, and the library's configuration
+  // check would walk every route at each render of the container.
   const linking = useMemo<LinkingOptions<Record<string, undefined>>>(
     () => ({
       enabled: Platform.OS === 'web',
       prefixes: [],
-      config: { screens: paths },
-      ...fastLinkingFunctions(paths),
+      ...fastLinkingFunctions(routePaths(index), (route) => routes.show(route)),
     }),
-    [paths],
+    [index, routes],
   );
   const theme = useMemo(() => navigationTheme(config.appTheme), [config.appTheme]);
 
@@ -128,14 +137,14 @@ export function ApplicationView({ config, onReady, fontsAfter, handOverAfter }: 
         }}
         onStateChange={() => tracker.routeChanged(navigationRef.getCurrentRoute()?.name)}
       >
-        <Stack.Navigator initialRouteName={initialRouteName(config)} screenOptions={{ headerShown: false }}>
-          {screens.map(({ entry, Screen }) => (
-            <Stack.Screen key={entry.name} name={entry.name} component={Screen} />
-          ))}
-        </Stack.Navigator>
+        <RouteStack
+          routes={routes}
+          initialRouteName={initialRouteName(config)}
+          screenOptions={{ headerShown: false }}
+        />
       </NavigationContainer>
     ),
-    [config, theme, linking, initialState, screens, tracker, onTop],
+    [config, theme, linking, initialState, routes, tracker, onTop],
   );
 
   const firstScreenNeedsFonts = !config.splash;

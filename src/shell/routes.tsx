@@ -9,22 +9,31 @@ import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { PageStorageScope } from '@/screens/kit/pageStorage';
 import type { AppConfig } from '@/definition/records';
 import { factoryScreens, type FactoryScreens } from './screenChunk';
+import type { RoutePaths } from './linkingPaths';
 
 export type RouteEntry =
   | { readonly name: string; readonly kind: 'splash' }
   | { readonly name: string; readonly kind: 'factory'; readonly factory: ScreenFactory };
 
+/** The routes by name, in table order. */
+export type RouteIndex = ReadonlyMap<string, RouteEntry>;
+
 /**
  * One route per factory's activity route, in list order; a later factory with the same route
  * replaces the earlier one in place. "/splash" is added when the app has splash settings.
  */
-export function buildRouteTable(config: AppConfig): RouteEntry[] {
+export function routeIndex(config: AppConfig): RouteIndex {
   const table = new Map<string, RouteEntry>();
   for (const factory of config.screenFactories) {
     table.set(factory.activity.route, { name: factory.activity.route, kind: 'factory', factory });
   }
   if (config.splash) table.set(SPLASH_ROUTE, { name: SPLASH_ROUTE, kind: 'splash' });
-  return [...table.values()];
+  return table;
+}
+
+/** routeIndex's routes as a list. */
+export function buildRouteTable(config: AppConfig): RouteEntry[] {
+  return [...routeIndex(config).values()];
 }
 
 export function initialRouteName(config: AppConfig): string {
@@ -38,29 +47,59 @@ export function splashHome(config: AppConfig): ActivityConfig {
   return factory.activity;
 }
 
+const pathOfEntry = (r: RouteEntry) => (r.kind === 'splash' ? '' : r.name.replace(/^\//, ''));
+
 /**
  * Browser paths of the routes: the route name without its slash, the splash at the site root.
  * Route names contain "/", so without explicit paths the address would never follow the screens.
  */
-export function linkingScreens(table: readonly RouteEntry[]): Record<string, string> {
-  return Object.fromEntries(table.map((r) => [r.name, r.kind === 'splash' ? '' : r.name.replace(/^\//, '')]));
+export function linkingScreens(table: Iterable<RouteEntry>): Record<string, string> {
+  const screens: Record<string, string> = {};
+  for (const r of table) screens[r.name] = pathOfEntry(r);
+  return screens;
+}
+
+/**
+ * linkingScreens(index) answered by lookups: a path is its route's name less one leading "/" (or
+ * the splash's ""), so only "/p", "p" and the splash can be at path "p", and no walk over the routes
+ * is needed for an address, but one over the names without a leading "/" to know that no two share
+ * a path.
+ */
+export function routePaths(index: RouteIndex): RoutePaths {
+  const pathOf = (name: string) => {
+    const entry = index.get(name);
+    return entry && pathOfEntry(entry);
+  };
+  const at = (path: string) =>
+    [`/${path}`, path, SPLASH_ROUTE].filter((name, i, all) => all.indexOf(name) === i && pathOf(name) === path);
+  let distinct = true;
+  for (const name of index.keys()) {
+    if ((!name.startsWith('/') || name === SPLASH_ROUTE) && at(pathOf(name)!).length > 1) distinct = false;
+  }
+  let screens: Record<string, string> | null = null;
+  return {
+    distinct,
+    pathOf,
+    routeAt: (path) => at(path)[0],
+    screens: () => (screens ??= linkingScreens(index.values())),
+  };
 }
 
 /**
  * The route an address names, to be shown on top of home once the splash has handed over: null for
- * the home route, the splash and anything unknown (those land on home alone). `paths` is
- * linkingScreens(table), when the caller has it.
+ * the home route, the splash and anything unknown (those land on home alone).
  */
-export function launchRoute(
-  path: string | null,
-  table: readonly RouteEntry[],
-  homeRoute: string,
-  paths: Readonly<Record<string, string>> = linkingScreens(table),
-): string | null {
+export function launchRoute(path: string | null, index: RouteIndex, homeRoute: string): string | null {
   if (path === null) return null;
   const wanted = path.replace(/^\/+|\/+$/g, '');
-  const entry = table.find((r) => r.kind === 'factory' && paths[r.name] === wanted);
-  return entry && entry.name !== homeRoute ? entry.name : null;
+  // The first route in table order at that path.
+  const names = [`/${wanted}`, wanted].filter((name) => {
+    const entry = index.get(name);
+    return entry?.kind === 'factory' && pathOfEntry(entry) === wanted;
+  });
+  const order = names.length > 1 ? [...index.keys()] : names;
+  const name = names.sort((a, b) => order.indexOf(a) - order.indexOf(b))[0];
+  return name !== undefined && name !== homeRoute ? name : null;
 }
 
 /**

@@ -1,4 +1,4 @@
-// Loaded by the browser build; the phone builds load index.native.ts.
+// Loaded by the browser build; the phone builds load index.native.tsx.
 // The browser's stack: what native-stack's web view draws for screens without a header (each
 // route in a full-size view, those below the top hidden), without the package's view. That view
 // imports @react-navigation/elements, whose index brings in the header, the search bar's text
@@ -10,42 +10,67 @@ import {
   createNavigatorFactory,
   useNavigationBuilder,
   useTheme,
-  type DefaultNavigatorOptions,
+  type NavigationState,
   type ParamListBase,
+  type PartialState,
+  type Router,
+  type StackActionType,
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/native';
-import type { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useEffect, memo, type ReactNode } from 'react';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState, memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { RouteStackProps } from './types';
+import type { RouteSet } from './routeSet';
 
-type Props = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  NativeStackNavigationOptions,
-  Record<string, never>,
-  unknown
-> &
-  StackRouterOptions;
+export { RouteSet } from './routeSet';
+export type { RouteStackProps } from './types';
 
-function WebStackNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-}: Props) {
-  const { state, descriptors, describe, navigation, NavigationContent } = useNavigationBuilder(StackRouter, {
-    id,
+type StackState = StackNavigationState<ParamListBase>;
+type StackRouterType = Router<StackState, StackActionType>;
+
+/**
+ * The stack's router over every route of `routes`, while the navigator is given the screens of the
+ * routes shown so far: the route names it checks against are all of them (the state's route names
+ * are the full list, as with a screen per route), and every route a state it makes holds gets its
+ * screen before the navigator draws that state.
+ */
+function routerOver(routes: RouteSet) {
+  return (options: StackRouterOptions): StackRouterType => {
+    const router = StackRouter(options) as unknown as StackRouterType;
+    const every = <T extends { routeNames: string[] }>(o: T): T => ({ ...o, routeNames: routes.names as string[] });
+    const shows = <S,>(state: S): S => {
+      const routesOf = (state as { routes?: readonly { name: string }[] } | null)?.routes;
+      if (routesOf) for (const r of routesOf) routes.show(r.name);
+      const preloaded = (state as { preloadedRoutes?: readonly { name: string }[] } | null)?.preloadedRoutes;
+      if (preloaded) for (const r of preloaded) routes.show(r.name);
+      return state;
+    };
+    return {
+      ...router,
+      getInitialState: (o) => shows(router.getInitialState(every(o))),
+      getRehydratedState: (partial: PartialState<StackState>, o) => shows(router.getRehydratedState(partial, every(o))),
+      // The route names never change: the state keeps listing every route.
+      getStateForRouteNamesChange: (state) => state,
+      getStateForAction: (state, action, o) =>
+        shows(router.getStateForAction(state, action, o) as NavigationState | PartialState<StackState> | null) as
+          StackState | PartialState<StackState> | null,
+    };
+  };
+}
+
+function WebStackNavigator({ routes, initialRouteName, screenOptions }: RouteStackProps) {
+  const shown = routes.shown();
+  const children = useMemo(
+    () => shown.map((name) => <Stack.Screen key={name} name={name} component={routes.screen(name)!} />),
+    [routes, shown],
+  );
+  const [createRouter] = useState(() => routerOver(routes));
+  const { state, descriptors, describe, navigation, NavigationContent } = useNavigationBuilder(createRouter, {
     initialRouteName,
     children,
-    layout,
-    screenListeners,
     screenOptions,
-    screenLayout,
   });
   useEffect(() => {
     // As native-stack: a tap on the focused tab above this stack pops it to its top.
@@ -123,6 +148,9 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
 });
 
-/** The same navigator object as native-stack's, for the same route table. */
-export const createStackNavigator = (() =>
-  createNavigatorFactory(WebStackNavigator)()) as unknown as typeof createNativeStackNavigator;
+const Stack = createNavigatorFactory(WebStackNavigator)() as {
+  Screen: (props: { name: string; component: React.ComponentType<object> }) => null;
+};
+
+/** The root stack over `routes`, starting on `initialRouteName`. */
+export const RouteStack = WebStackNavigator;

@@ -6,7 +6,15 @@ import type { AppConfig } from '@/definition/records';
 import type { AboutActivity, AboutScreenFactory, ScreenFactory } from '@/definition/model';
 import { AppConfigContext } from '@/screens/kit/AppConfigContext';
 import { FactoryScreen } from '../FactoryScreen';
-import { RouteScope, buildRouteTable, initialRouteName, launchRoute, linkingScreens, splashHome } from '../routes';
+import {
+  RouteScope,
+  buildRouteTable,
+  initialRouteName,
+  launchRoute,
+  linkingScreens,
+  routeIndex,
+  splashHome,
+} from '../routes';
 
 // The web view is not what these tests are about.
 jest.mock('@/screens/customPage/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
@@ -81,7 +89,7 @@ describe('route table', () => {
     ['/splash', null],
     [null, null], // the phones have no address
   ])('an address of %p opens %p over home', (path, route) => {
-    expect(launchRoute(path, buildRouteTable(base), base.homeRoute)).toBe(route);
+    expect(launchRoute(path, routeIndex(base), base.homeRoute)).toBe(route);
   });
 
   test('the splash hands over to the first factory of the home route', () => {
