@@ -36,6 +36,15 @@ const visible = (page: Page, testId: string) => page.getByTestId(testId).filter(
 const tap = (testId: string) => (page: Page) => visible(page, testId).click();
 const tile = (title: string) => (page: Page) =>
   page.getByRole('button', { name: title }).filter({ visible: true }).click();
+// Two clicks in one task: the second comes before the page the first opens is there.
+const doubleTap = (title: string) => (page: Page) =>
+  page
+    .getByRole('button', { name: title })
+    .filter({ visible: true })
+    .evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
 const drawerRow = (title: string) => (page: Page) =>
   page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: title }).click();
 const back = browserBack;
@@ -136,6 +145,14 @@ describe('navigation in the web preview', () => {
         ['About action', aboutAction, { path: '/about', length: 3, title: 'About' }],
         ['app-bar back', appBack, { path: HOME, length: 3, title: 'Tarnwick' }],
         ['tile', tile(PAGE2.title), { path: PAGE2.path, length: 3, title: PAGE2.title }],
+        ['browser back', back, { path: HOME, length: 3, title: 'Tarnwick' }],
+        ['browser back leaves', back, { path: LEFT, length: 3 }],
+      ],
+    ],
+    [
+      'a double tap on a tile opens its page once',
+      [
+        ['double tap', doubleTap(PAGE1.title), { path: PAGE1.path, length: 3, title: PAGE1.title }],
         ['browser back', back, { path: HOME, length: 3, title: 'Tarnwick' }],
         ['browser back leaves', back, { path: LEFT, length: 3 }],
       ],

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { navigationService } from '@/navigation/NavigationService';
+import { soleNextTask } from '@/lib/nextTask';
 import type { PageLinkTile, PageTile } from '@/definition/model';
 import { cssColor, nativeTextStyle } from '@/definition/theme';
 import { assetSource } from '@/platform/assets';
@@ -18,13 +19,19 @@ export function bandLines(fontScale: number): { title?: number; subtitle?: numbe
   return fontScale > 1 ? { title: 2, subtitle: 1 } : {};
 }
 
+// The tap's hover, press and focus handling is one task, the page it opens another: together they
+// were one long task. One hop for all tiles: a second tap before the page is there opens nothing.
+const afterThisTap = soleNextTask();
+
 /** A picture card with its title band; a page link tile opens its page through the navigation service. */
 export function PageTileView({ tile }: { tile: PageTile | PageLinkTile }) {
   // The dashboard's handle, not useNavigation(): a card then stays out of every push's render.
   const navigator = useProvidedNavigatorHandle();
   const [ring, setRing] = useState(false);
   const onPress =
-    tile.kind === 'PageLinkTile' ? () => void navigationService().openActivity(navigator, tile.activity) : undefined;
+    tile.kind === 'PageLinkTile'
+      ? () => afterThisTap(() => void navigationService().openActivity(navigator, tile.activity))
+      : undefined;
   return (
     <Card margin={tile.margin} shape={tile.shape} color={tile.cardColor}>
       <Pressable

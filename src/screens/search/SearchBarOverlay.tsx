@@ -12,7 +12,8 @@ const REVEAL = { duration: 400, easing: Easing.bezier(0.25, 0.1, 0.25, 1) };
  * The white search bar over the app bar, grown from the right edge while search mode is open and
  * collapsed while it is closed. Every delivered close clears the field and the query (the field
  * is only mounted while the bar is open, so the bar listens for it). A back action closes the
- * search; it keeps the screen only when the bar was open.
+ * search; it keeps the screen only when the bar was open. Closed and collapsed, nothing is
+ * mounted: a screen's first commit draws no bar it does not show.
  */
 export function SearchBarOverlay({
   holder,
@@ -26,6 +27,9 @@ export function SearchBarOverlay({
   const mode = useHolderState(holder);
   const open = mode.kind === 'open';
   const reveal = useRef(new Animated.Value(open ? 1 : 0)).current;
+  // Mounted from the opening until the collapse has finished.
+  const [barMounted, setBarMounted] = useState(open);
+  if (open && !barMounted) setBarMounted(true);
   const [fieldKey, setFieldKey] = useState(0);
   const latestQuery = useRef(onQuery);
   useEffect(() => {
@@ -46,8 +50,14 @@ export function SearchBarOverlay({
   useEffect(() => {
     if (shownOpen.current === open) return;
     shownOpen.current = open;
-    if (reduceMotion) reveal.setValue(open ? 1 : 0);
-    else Animated.timing(reveal, { toValue: open ? 1 : 0, useNativeDriver: false, ...REVEAL }).start();
+    if (reduceMotion) {
+      reveal.setValue(open ? 1 : 0);
+      if (!open) setBarMounted(false);
+      return;
+    }
+    Animated.timing(reveal, { toValue: open ? 1 : 0, useNativeDriver: false, ...REVEAL }).start(({ finished }) => {
+      if (finished && !open) setBarMounted(false);
+    });
   }, [open, reveal, reduceMotion]);
 
   // Closed, a back action has nothing to close and the screen may go.
@@ -56,6 +66,7 @@ export function SearchBarOverlay({
     return false;
   }, open);
 
+  if (!barMounted) return null;
   const width = reveal.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
   return (
     <View pointerEvents={open ? 'box-none' : 'none'} style={[styles.area, { height }]} aria-hidden={!open}>
