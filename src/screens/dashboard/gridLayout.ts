@@ -24,8 +24,11 @@ export function layoutGrid(
     const height = span.extent ?? span.along * cell;
     let bestColumn = 0;
     let bestTop = Infinity;
+    // Plain loops: this runs once per entry (13,000 at 10,000 pages) before the first tile shows,
+    // and a slice and a spread per column made it most of the grid's start-up time.
     for (let c = 0; c + across <= columns; c++) {
-      const top = Math.max(...offsets.slice(c, c + across));
+      let top = offsets[c]!;
+      for (let k = c + 1; k < c + across; k++) top = Math.max(top, offsets[k]!);
       if (top < bestTop) {
         bestTop = top;
         bestColumn = c;
@@ -34,7 +37,7 @@ export function layoutGrid(
     for (let c = bestColumn; c < bestColumn + across; c++) offsets[c] = bestTop + height;
     return { x: bestColumn * cell, y: bestTop, width: across * cell, height };
   });
-  return { rects, height: Math.max(0, ...offsets) };
+  return { rects, height: offsets.reduce((a, b) => Math.max(a, b), 0) };
 }
 
 /** Indices of the rects that reach into [top, bottom). */
