@@ -16,7 +16,11 @@ const HINT = '//# allFunctionsCalledOnLoad\n';
  * @typedef {{ filename: string, type: string, metadata?: { isAsync?: boolean }, source: unknown }} SerialAsset
  */
 
-/** Whether `filename` is a lazy chunk of one of `names` (Metro writes `<module name>-<hash>.js`). */
+/**
+ * Whether `filename` is a lazy chunk of one of `names` (Metro writes `<module name>-<hash>.js`).
+ * @param {string} filename
+ * @param {readonly string[]} names
+ */
 const chunkOf = (filename, names) => names.some((name) => new RegExp(`(^|/)${name}-[0-9a-f]+\\.js$`).test(filename));
 
 /**
