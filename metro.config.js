@@ -13,7 +13,7 @@ const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const { appPaths, selectedApp } = require('./tools/apps');
-const { withEagerStartupCompile } = require('./tools/eagerCompile');
+const { withEagerCompile } = require('./tools/eagerCompile');
 
 const DEFINITION_MODULE = '@app/definition';
 
@@ -89,5 +89,6 @@ config.server = {
 // reads of packaged files are let through (tools/opaqueOrigins.js). An export starts no server.
 require('./tools/opaqueOrigins').acceptOpaqueOrigins();
 
-// The browser's first scripts are compiled while they download (tools/eagerCompile.js).
-module.exports = withEagerStartupCompile(config);
+// The browser's first scripts, and the screens' chunk (src/shell/FactoryScreen.tsx, loaded in idle
+// time, run at the first taps), are compiled while they download (tools/eagerCompile.js).
+module.exports = withEagerCompile(config, { eagerChunks: ['FactoryScreen'] });

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { whenIdle } from '@/lib/whenIdle';
 import { assertNever, type DashboardEntry } from '@/definition/model';
-import { entryKeys, gridEntries, removeEntry } from './gridEntries';
+import { gridEntries, removeEntry } from './gridEntries';
 import { layoutGrid, rectsInRange } from './gridLayout';
 import { GridRemovalContext } from './gridRemoval';
 import { NativeAdCardView } from './NativeAdCardView';
@@ -73,10 +73,10 @@ export const DashboardGrid = memo(function DashboardGrid({
   const [grid, setGrid] = useState(() => gridEntries(entries));
   const requestRemoval = useCallback((entry: DashboardEntry) => setGrid((g) => removeEntry(g, entry)), []);
   const { rects, height } = useMemo(() => layoutGrid(grid.spans, columns, width), [grid.spans, columns, width]);
-  const keys = useMemo(() => entryKeys(grid.entries), [grid.entries]);
+  const { keys } = grid;
 
   // Keys of every card mounted so far; a card once mounted stays mounted.
-  const [mounted, setMounted] = useState<ReadonlySet<string>>(() => new Set());
+  const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set());
   const overscan = Math.max(visibleBottom - visibleTop, 1);
   const wanted = new Set(rectsInRange(rects, visibleTop - overscan, visibleBottom + overscan).map((i) => keys[i]!));
   if ([...wanted].some((k) => !mounted.has(k))) setMounted(new Set([...mounted, ...wanted]));
@@ -85,10 +85,10 @@ export const DashboardGrid = memo(function DashboardGrid({
     .slice(0, IDLE_LIMIT)
     .filter((k) => !mounted.has(k))
     .slice(0, IDLE_BATCH)
-    .join('\n');
+    .join(',');
   useEffect(() => {
     if (nextBatch === '') return;
-    return whenIdle(() => setMounted((m) => new Set([...m, ...nextBatch.split('\n')])));
+    return whenIdle(() => setMounted((m) => new Set([...m, ...nextBatch.split(',').map(Number)])));
   }, [nextBatch]);
 
   return (

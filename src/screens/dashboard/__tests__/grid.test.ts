@@ -3,7 +3,7 @@ import { resolveDashboardItems } from '@/definition/activities';
 import type { DashboardActivity, DashboardEntry } from '@/definition/model';
 import { Animated } from 'react-native';
 import { TOOLBAR_FADE, appBarElevation } from '../appBarScroll';
-import { entryKeys, gridEntries, removeEntry } from '../gridEntries';
+import { gridEntries, removeEntry } from '../gridEntries';
 import { layoutGrid, rectsInRange } from '../gridLayout';
 
 const config = appConfig();
@@ -30,7 +30,9 @@ describe('dashboard grid', () => {
     expect(resolveDashboardItems(dashboard, config.screenFactories)).toHaveLength(13);
     expect(gridEntries(resolveDashboardItems(dashboard, config.screenFactories)).entries[4]).toBe(before.entries[4]);
     // The other cards keep their keys, so their views (and ads) survive the removal.
-    expect(entryKeys(after.entries)).toEqual(entryKeys(before.entries).filter((_, i) => i !== 4));
+    expect(after.keys).toEqual(before.keys.filter((_, i) => i !== 4));
+    // The same record twice (a page on the dashboard twice) is two views.
+    expect(gridEntries([entries[1]!, entries[1]!]).keys).toEqual([0, 1]);
   });
 
   test('two columns of 2x2 spans give one column of full-width squares without gaps', () => {
