@@ -246,6 +246,30 @@ describe('accessibility', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the screens under the top one stay mounted and out of reach: no Tab stop, no role, not shown', async () => {
+    await start();
+    await page.getByRole('button', { name: PAGE.title }).click();
+    await page.waitForURL((u) => u.pathname === PAGE.path);
+    await visible('app-bar-back').waitFor();
+    // The dashboard is still in the document under the page, with its tiles.
+    const tile = page.locator('[data-testid^="tile-"]');
+    expect(await tile.count()).toBeGreaterThan(0);
+    expect(await tile.filter({ visible: true }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: PAGE.title }).count()).toBe(0);
+    // Round the whole tab order (the page's frame included): never a stop in a hidden screen.
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect({
+        i,
+        behind: await page.evaluate(() => !!document.activeElement?.closest('[aria-hidden="true"]')),
+      }).toEqual({
+        i,
+        behind: false,
+      });
+    }
+    expect(errors).toEqual([]);
+  });
+
   test('the drawer drawn ahead of its opening is out of reach until opened, and each opening starts at the top of its list', async () => {
     // A short window, so the list scrolls.
     await start('/', { ...PHONE, viewport: { width: 390, height: 600 } });

@@ -104,10 +104,7 @@ describe('ads in the web preview', () => {
   async function where(page: Page) {
     const bars = visible(page, 'app-bar');
     await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll('[data-testid="app-bar"]')].filter(
-          (e) => (e as HTMLElement).offsetParent !== null,
-        ).length === 1,
+      () => [...document.querySelectorAll('[data-testid="app-bar"]')].filter((e) => e.checkVisibility()).length === 1,
     );
     await historySettled(page);
     return {

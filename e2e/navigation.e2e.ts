@@ -58,7 +58,7 @@ async function where(page: Page): Promise<Where> {
   if (page.url() === LEFT) return { path: LEFT, length: -1 };
   return page
     .evaluate(() => {
-      const shown = (e: Element) => (e as HTMLElement).offsetParent !== null;
+      const shown = (e: Element) => e.checkVisibility();
       const bar = [...document.querySelectorAll('[data-testid="app-bar"]')].find(shown);
       const title = bar?.querySelector('[role="heading"]')?.textContent ?? undefined;
       return {
@@ -330,7 +330,7 @@ describe('navigation in the web preview', () => {
     // The app has laid itself out across the whole narrow window before it widens again.
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[data-testid="app-bar"]')].some(
-        (e) => (e as HTMLElement).offsetParent !== null && e.getBoundingClientRect().width === 390,
+        (e) => e.checkVisibility() && e.getBoundingClientRect().width === 390,
       ),
     );
     await framesDrawn(page);

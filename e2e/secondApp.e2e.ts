@@ -25,9 +25,7 @@ async function eventually<T>(read: () => Promise<T>, check: (value: T) => void):
 /** Address and the visible app bar's title. */
 async function where(page: Page) {
   return page.evaluate(() => {
-    const bar = [...document.querySelectorAll('[data-testid="app-bar"]')].find(
-      (e) => (e as HTMLElement).offsetParent !== null,
-    );
+    const bar = [...document.querySelectorAll('[data-testid="app-bar"]')].find((e) => e.checkVisibility());
     return { path: location.pathname, title: bar?.querySelector('[role="heading"]')?.textContent ?? null };
   });
 }

@@ -212,9 +212,7 @@ export async function dashboardVisit(browser, url, { cpu, network, eventServer, 
     await quiet(page, 500, WAIT_MS);
 
     const scroll = await page.evaluate(() => {
-      const el = [...document.querySelectorAll('[data-testid="dashboard-scroll"]')].find(
-        (e) => e.offsetParent !== null,
-      );
+      const el = [...document.querySelectorAll('[data-testid="dashboard-scroll"]')].find((e) => e.checkVisibility());
       // About 3,600 px/s at 60 frames a second, faster for a dashboard too long for 300 frames;
       // a dashboard that stalls the frames is scrolled for 30 s and its share recorded.
       const step = Math.max(60, Math.ceil(el.scrollHeight / 300));
@@ -233,9 +231,7 @@ export async function dashboardVisit(browser, url, { cpu, network, eventServer, 
     // Layout shifts from the first tile on: the dashboard settling and its scroll.
     out.cls = rec.shifts.filter(([t]) => t >= tileAt).reduce((n, [, v]) => n + v, 0);
     await page.evaluate(() => {
-      const el = [...document.querySelectorAll('[data-testid="dashboard-scroll"]')].find(
-        (e) => e.offsetParent !== null,
-      );
+      const el = [...document.querySelectorAll('[data-testid="dashboard-scroll"]')].find((e) => e.checkVisibility());
       el.scrollTop = 0;
     });
     await quiet(page, 500, WAIT_MS);
