@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View, type ViewStyle } from 'react-native';
 import { whenIdle } from '@/lib/whenIdle';
 import { assertNever, type DashboardEntry } from '@/definition/model';
 import { gridEntries, removeEntry } from './gridEntries';
@@ -20,6 +20,14 @@ const EntryView = memo(function EntryView({ entry }: { entry: DashboardEntry }) 
   }
 });
 
+// In the browser a card past the first IDLE_LIMIT is skipped while far from the visible part (not
+// drawn, not hit-tested) and stays laid out, focusable and in the accessibility tree: with every
+// card the scroll had mounted drawn and hit-tested, each tap's hit tests and the frame after it grew
+// with the dashboard. The first cards are left as they are: skipping has a cost of its own
+// (containment, a visibility check per card), which a short dashboard does not win back.
+const skippedOffscreen: ViewStyle | null =
+  Platform.OS === 'web' ? ({ contentVisibility: 'auto' } as unknown as ViewStyle) : null;
+
 /**
  * A card at its place. Memoised on the place's numbers: the grid renders again at every scroll
  * step, and the cards already mounted (most of them, far into a long dashboard) stay as they are.
@@ -30,15 +38,17 @@ const PlacedEntry = memo(function PlacedEntry({
   y,
   width,
   height,
+  skippable,
 }: {
   entry: DashboardEntry;
   x: number;
   y: number;
   width: number;
   height: number;
+  skippable: boolean;
 }) {
   return (
-    <View style={{ position: 'absolute', left: x, top: y, width, height }}>
+    <View style={[{ position: 'absolute', left: x, top: y, width, height }, skippable && skippedOffscreen]}>
       <EntryView entry={entry} />
     </View>
   );
@@ -98,7 +108,17 @@ export const DashboardGrid = memo(function DashboardGrid({
           const key = keys[i]!;
           if (!mounted.has(key) && !wanted.has(key)) return null;
           const r = rects[i]!;
-          return <PlacedEntry key={key} entry={entry} x={r.x} y={r.y} width={r.width} height={r.height} />;
+          return (
+            <PlacedEntry
+              key={key}
+              entry={entry}
+              x={r.x}
+              y={r.y}
+              width={r.width}
+              height={r.height}
+              skippable={i >= IDLE_LIMIT}
+            />
+          );
         })}
       </View>
     </GridRemovalContext.Provider>
