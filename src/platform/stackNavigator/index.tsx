@@ -20,7 +20,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, memo, type ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { RouteStackProps } from './types';
 import type { RouteSet } from './routeSet';
 
@@ -136,21 +136,12 @@ const Scene = memo(function Scene({
   return (
     <View
       aria-hidden={!focused}
-      style={[styles.scene, { backgroundColor: colors.background }, !visible && hiddenScene]}
+      style={[styles.scene, { backgroundColor: colors.background, display: visible ? 'flex' : 'none' }]}
     >
       <View style={styles.content}>{descriptor.render()}</View>
     </View>
   );
 });
-
-// A scene below the top keeps its layout, skipped while hidden (not drawn, not focusable, not in
-// the accessibility tree): `display: none` threw away the layout boxes of every card a long
-// dashboard had mounted, at every push, and built them all again on the way back. Browsers without
-// content-visibility get `display: none`.
-const hiddenScene: ViewStyle =
-  typeof CSS !== 'undefined' && CSS.supports('content-visibility', 'hidden')
-    ? ({ contentVisibility: 'hidden' } as unknown as ViewStyle)
-    : { display: 'none' };
 
 const styles = StyleSheet.create({
   scene: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flex: 1 },

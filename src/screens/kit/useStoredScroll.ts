@@ -3,15 +3,13 @@ import { useCallback, useRef, useState } from 'react';
 import { Platform, type LayoutChangeEvent, type ScrollView } from 'react-native';
 import { usePageStorage, type PageStorageKey } from './pageStorage';
 
-// A browser without content-visibility hides a route under another with `display: none`, which
-// drops its views' offsets (the browser's stack navigator); putting it back costs nothing where it is
-// kept. The phones keep it.
+// The browser drops the offset of a view hidden under another route; the phones keep it.
 const HIDDEN_VIEWS_LOSE_OFFSET = Platform.OS === 'web';
 
 /**
  * A vertical scroll position kept in the route's page storage. It is put back once, when the view
  * mounts; a drag or fling is never pulled back to it. In the browser it is also put back when the
- * route comes to the front again, because a hidden view may lose its offset there.
+ * route comes to the front again, because a hidden view loses its offset there.
  */
 export function useStoredScroll(key: PageStorageKey<number>) {
   const storage = usePageStorage();
