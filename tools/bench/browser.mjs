@@ -81,6 +81,22 @@ const record = (page) =>
     return { longTasks: r.longTasks, pictures: r.pictures, events: r.events, shifts: r.shifts };
   });
 
+/**
+ * Polls `fn(arg)` in the page's own world through CDP until it returns a value other than null.
+ * Playwright's waitForFunction first injects its helper script into the page (55-80 ms of the main
+ * thread at CPU 4x, in the middle of the HTML's parse), which a start-up figure must not contain.
+ */
+async function pollInPage(cdp, fn, arg, everyMs = 100) {
+  const expression = `(${fn.toString()})(${JSON.stringify(arg ?? null)})`;
+  for (const until = Date.now() + WAIT_MS; Date.now() < until;) {
+    const answer = await cdp.send('Runtime.evaluate', { expression, returnByValue: true }).catch(() => null);
+    const value = answer?.exceptionDetails ? null : answer?.result?.value;
+    if (value !== null && value !== undefined) return value;
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
+  }
+  throw new Error(`waited ${WAIT_MS} ms for ${fn.name || 'the page'}`);
+}
+
 const quiet = (page, quietMs, capMs) => page.evaluate(([q, c]) => window.__bench.quiet(q, c), [quietMs, capMs]);
 
 /**
@@ -107,8 +123,7 @@ export async function coldStart(browser, url, { cpu, network, eventServer, first
   const { page, cdp } = visit;
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(reactPaint, firstScreen, { polling: 100 });
-    const reactAt = await handle.jsonValue();
+    const reactAt = await pollInPage(cdp, reactPaint, firstScreen);
     await quiet(page, 500, 10_000);
     const rec = await record(page);
     // The static splash's picture carries its own elementtiming attribute (the generator writes it).
@@ -190,15 +205,10 @@ export async function dashboardVisit(browser, url, { cpu, network, eventServer, 
   const out = { errors: visit.errors };
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => {
-        const tiles = window.__bench.pictures.filter((p) => p.id.startsWith('picture:tile-'));
-        return tiles.length ? Math.min(...tiles.map((p) => p.t)) : null;
-      },
-      null,
-      { polling: 100 },
-    );
-    const tileAt = await handle.jsonValue();
+    const tileAt = await pollInPage(cdp, function firstTilePaint() {
+      const tiles = window.__bench.pictures.filter((p) => p.id.startsWith('picture:tile-'));
+      return tiles.length ? Math.min(...tiles.map((p) => p.t)) : null;
+    });
     await quiet(page, 1000, WAIT_MS);
     let rec = await record(page);
     out.tilePaintMs = tileAt;

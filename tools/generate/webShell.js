@@ -129,15 +129,45 @@ const FAILURE_MARKUP = `<div id="app-shell-failed" role="alert" hidden><p>The ap
 
 /**
  * The picture first: Expo's build appends the page's scripts before the first `</body>` of the
- * template, which here is inside an inert <template>, so they are neither fetched nor run there.
- * This script puts them into the page (in order, as the build wrote them) once the splash picture
- * has arrived or failed, at most SCRIPTS_HOLD_MAX_MS later; at once without a picture. The icon
- * follows the picture the same way (class picture-settled). On a slow network the picture then
- * has the bandwidth to itself instead of sharing it with the bundle and the icon.
- * Where this script does not run (no scripts, the app's own frames) nothing is fetched.
+ * template, which here is inside an inert <template> in the head, so they are neither fetched nor
+ * run there. Once the splash picture has arrived or failed (the matching preload's load or error;
+ * at most SCRIPTS_HOLD_MAX_MS later; at once without a picture), HELD_SCRIPTS_FETCH preloads them:
+ * the browser fetches each and compiles it on its streaming thread while the page is parsed and
+ * the shell painted. HELD_SCRIPTS_RELEASE, at the end of the body, puts them into the page (in
+ * order, as the build wrote them) at the same moment or later, once the whole shell is there, so
+ * their evaluation comes after the shell's first frame. The icon follows the picture the same way
+ * (class picture-settled). On a slow network the picture has the bandwidth to itself instead of
+ * sharing it with the bundle and the icon. Where these scripts do not run (no scripts, the app's
+ * own frames) nothing is fetched.
  */
-const HELD_SCRIPTS = `<template id="app-shell-scripts"></body></template>
-    <script>(function () {
+const HELD_SCRIPTS_TEMPLATE = `<template id="app-shell-scripts"></body></template>`;
+
+const HELD_SCRIPTS_FETCH = `(function () {
+  var held = document.getElementById('app-shell-scripts');
+  var started = false;
+  function fetchAhead() {
+    if (started) return;
+    started = true;
+    var scripts = held.content.querySelectorAll('script[src]');
+    for (var i = 0; i < scripts.length; i++) {
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = scripts[i].getAttribute('src');
+      document.head.appendChild(link);
+    }
+  }
+  var pictures = document.querySelectorAll('link[rel="preload"][as="image"]');
+  if (!pictures.length) return fetchAhead();
+  for (var i = 0; i < pictures.length; i++) {
+    if (performance.getEntriesByName(pictures[i].href).length) return fetchAhead();
+    pictures[i].addEventListener('load', fetchAhead);
+    pictures[i].addEventListener('error', fetchAhead);
+  }
+  setTimeout(fetchAhead, ${SCRIPTS_HOLD_MAX_MS});
+})();`;
+
+const HELD_SCRIPTS_RELEASE = `<script>(function () {
   var held = document.getElementById('app-shell-scripts');
   var done = false;
   function release() {
@@ -167,6 +197,10 @@ const HELD_SCRIPTS = `<template id="app-shell-scripts"></body></template>
   setTimeout(release, ${SCRIPTS_HOLD_MAX_MS});
 })();</script>`;
 
+/** The head's part of the held scripts: their template, then their fetch. */
+const HELD_SCRIPTS_HEAD = `${HELD_SCRIPTS_TEMPLATE}
+    <script>${HELD_SCRIPTS_FETCH}</script>`;
+
 /**
  * The head and body parts for an app: its splash, or without one the first screen's background.
  * @param {AppModel} model
@@ -176,11 +210,12 @@ function shellParts(model, tiers) {
   const splash = model.splash;
   if (!splash) {
     return {
-      head: `<style id="app-shell-style">${frameStyle(css(model.palette.background ?? 0xffffffff))}</style>`,
+      head: `<style id="app-shell-style">${frameStyle(css(model.palette.background ?? 0xffffffff))}</style>
+    ${HELD_SCRIPTS_HEAD}`,
       body: `<div id="app-shell" aria-hidden="true"><div id="app-shell-screen"></div></div>
     ${FAILURE_MARKUP}
     <script>${FAILURE_SCRIPT}</script>
-    ${HELD_SCRIPTS}`,
+    ${HELD_SCRIPTS_RELEASE}`,
     };
   }
   const pictures = tiers
@@ -229,7 +264,8 @@ ${pictures}
 })();`;
   return {
     head: `${preloads}
-    <style id="app-shell-style">${style}</style>`,
+    <style id="app-shell-style">${style}</style>
+    ${HELD_SCRIPTS_HEAD}`,
     body: `<div id="app-shell" role="img" aria-label="${html(model.appName)}">
       <div id="app-shell-screen">
         <div id="app-shell-picture" elementtiming="app-shell"></div>
@@ -240,7 +276,7 @@ ${pictures}
     ${FAILURE_MARKUP}
     <script>${layoutScript}
 ${FAILURE_SCRIPT}</script>
-    ${HELD_SCRIPTS}`,
+    ${HELD_SCRIPTS_RELEASE}`,
   };
 }
 

@@ -69,7 +69,7 @@ describe('the page', () => {
     const page = shellPage(TEMPLATE, fernhollow, []);
     const c = fernhollow.palette.background! >>> 0;
     expect(page).toContain(`background-color:rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, 1)`);
-    expect(page).not.toMatch(/rel="preload"|id="app-shell-picture"|role="img"/);
+    expect(page).not.toMatch(/<link rel="preload"|id="app-shell-picture"|role="img"/);
   });
 
   test('the app name is written as text, whatever it holds', () => {
@@ -91,7 +91,12 @@ describe("the page's scripts wait for the splash picture", () => {
       '<script src="/_expo/a.js" defer></script><script src="/_expo/b.js" defer></script></body>',
     );
   const heldScripts = (page: string) => /<template id="app-shell-scripts">(.*?)<\/template>/s.exec(page)?.[1] ?? '';
-  const releaseScript = (page: string) => /<\/template>\s*<script>([\s\S]*?)<\/script>/.exec(page)![1]!;
+  const pageScript = (page: string, holding: string) =>
+    [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!).find((s) => s.includes(holding))!;
+  const releaseScript = (page: string) => pageScript(page, 'function release()');
+  const fetchScript = (page: string) => pageScript(page, 'function fetchAhead()');
+  const heldSources = (page: string) =>
+    [...heldScripts(page).matchAll(/src="([^"]+)"/g)].map((m) => ({ getAttribute: () => m[1] }));
 
   /** Runs the page's release script against a small stand-in of the page; returns what it did. */
   function run(page: string, picture: { backgroundImage: string; shown: boolean } | null) {
@@ -103,10 +108,7 @@ describe("the page's scripts wait for the splash picture", () => {
       'app-shell': shell,
       'app-shell-picture': picture && { getClientRects: () => (picture.shown ? [{}] : []) },
       'app-shell-scripts': {
-        content: {
-          querySelectorAll: () =>
-            [...heldScripts(page).matchAll(/src="([^"]+)"/g)].map((m) => ({ getAttribute: () => m[1] })),
-        },
+        content: { querySelectorAll: () => heldSources(page) },
       },
     };
     const document = {
@@ -158,5 +160,77 @@ describe("the page's scripts wait for the splash picture", () => {
       page.cap();
     }
     expect(page.appended).toEqual(['/_expo/a.js', '/_expo/b.js']);
+  });
+
+  /**
+   * Runs the head's fetch script against a stand-in head: the picture preloads it finds (each
+   * with a listener per event), the resource entries there are already, the links it adds.
+   */
+  function fetchAhead(page: string, pictures: { href: string; fetched?: boolean }[]) {
+    const added: string[] = [];
+    const listeners: Record<string, (() => void)[]> = {};
+    let timer: (() => void) | null = null;
+    const links = pictures.map((p) => ({
+      href: p.href,
+      addEventListener: (type: string, fn: () => void) => (listeners[`${p.href} ${type}`] ??= []).push(fn),
+    }));
+    const document = {
+      getElementById: (id: string) =>
+        id === 'app-shell-scripts' ? { content: { querySelectorAll: () => heldSources(page) } } : null,
+      querySelectorAll: () => links,
+      createElement: () => ({ rel: '', as: '', href: '' }),
+      head: { appendChild: (l: { rel: string; as: string; href: string }) => added.push(`${l.rel} ${l.as} ${l.href}`) },
+    };
+    const performance = {
+      getEntriesByName: (href: string) => (pictures.some((p) => p.href === href && p.fetched) ? [{}] : []),
+    };
+    new Function('document', 'performance', 'setTimeout', fetchScript(page))(
+      document,
+      performance,
+      (fn: () => void) => (timer = fn),
+    );
+    return {
+      added,
+      fire: (href: string, type: 'load' | 'error') => listeners[`${href} ${type}`]?.forEach((fn) => fn()),
+      cap: () => timer?.(),
+    };
+  }
+
+  const bothFetched = ['preload script /_expo/a.js', 'preload script /_expo/b.js'];
+
+  test('the template and the fetch are in the head, the release at the end of the body', () => {
+    const page = built(tarnwick);
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(head).toContain('<template id="app-shell-scripts">');
+    expect(head).toContain('function fetchAhead()');
+    expect(head).not.toContain('function release()');
+    expect(head.indexOf('rel="preload" as="image"')).toBeLessThan(head.indexOf('function fetchAhead()'));
+  });
+
+  test.each([
+    ['the picture arrives', 'load'],
+    ['the picture fails', 'error'],
+  ] as const)('fetched ahead, in order and once, when %s', (_name, type) => {
+    const pictures = [{ href: 'http://host/a-720w.jpg' }, { href: 'http://host/a-1080w.jpg' }];
+    const page = fetchAhead(built(tarnwick), pictures);
+    expect(page.added).toEqual([]);
+    page.fire('http://host/a-1080w.jpg', type);
+    expect(page.added).toEqual(bothFetched);
+    page.fire('http://host/a-720w.jpg', 'load');
+    page.cap();
+    expect(page.added).toEqual(bothFetched);
+  });
+
+  test.each([
+    ['a picture already fetched: at once', [{ href: 'http://host/a.jpg', fetched: true }], 'now'],
+    ['no splash picture: at once', [], 'now'],
+    ['a picture that never arrives: at the cap', [{ href: 'http://host/a.jpg' }], 'cap'],
+  ] as const)('fetched ahead: %s', (_name, pictures, when) => {
+    const page = fetchAhead(built(tarnwick), [...pictures]);
+    if (when === 'cap') {
+      expect(page.added).toEqual([]);
+      page.cap();
+    }
+    expect(page.added).toEqual(bothFetched);
   });
 });
