@@ -184,11 +184,15 @@ const HELD_SCRIPTS_RELEASE = `<script>(function () {
       document.body.appendChild(s);
     }
   }
-  var picture = document.getElementById('app-shell-picture');
-  var url = picture && /url\\("?(.*?)"?\\)/.exec(getComputedStyle(picture).backgroundImage);
-  if (!url || !picture.getClientRects().length) return release();
+  // The picture this screen shows is the one whose preload's media matches: asked of the links, not
+  // of the picture's computed style, which would restyle the page before its first frame.
+  var address = null;
+  var pictures = document.querySelectorAll('link[rel="preload"][as="image"]');
+  for (var i = 0; i < pictures.length && !address; i++) {
+    if (matchMedia(pictures[i].media || 'all').matches) address = pictures[i].href;
+  }
+  if (!address) return release();
   // The preload's own fetch, seen done (arrived or failed) by its resource entry.
-  var address = new URL(url[1], location.href).href;
   new PerformanceObserver(function (list, observer) {
     if (!list.getEntries().some(function (e) { return e.name === address; })) return;
     observer.disconnect();
@@ -246,21 +250,26 @@ ${pictures}
 @keyframes app-shell-turn{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}
 #app-shell-icon{position:absolute;left:calc(50% - ${ICON_SIZE / 2}px);top:calc(50% - ${ICON_SIZE / 2}px);width:${ICON_SIZE}px;height:${ICON_SIZE}px;background:center/contain no-repeat}
 .picture-settled #app-shell-icon{background-image:url("${address(splash.icon)}")}`;
+  // Placed in the frame's animation callback, not while the page is parsed: a layout asked for there
+  // lays out the half-parsed page once more and holds the parser (6 ms at 1x).
   const layoutScript = `(function () {
   var place = (${indicatorPlacement.toString()});
   var geometry = ${JSON.stringify(geometry)};
   var screen = document.getElementById('app-shell-screen');
   var indicator = document.getElementById('app-shell-indicator');
   function layout() {
-    if (!indicator.isConnected) return removeEventListener('resize', layout);
+    if (!indicator.isConnected) return removeEventListener('resize', onResize);
     var r = screen.getBoundingClientRect();
     if (r.width === 0) return;
     var p = place(geometry, r.width, r.height);
     indicator.style.left = p.left + 'px';
     indicator.style.top = p.top + 'px';
   }
-  layout();
-  addEventListener('resize', layout);
+  function onResize() {
+    requestAnimationFrame(layout);
+  }
+  onResize();
+  addEventListener('resize', onResize);
 })();`;
   return {
     head: `${preloads}

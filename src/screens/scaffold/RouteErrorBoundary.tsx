@@ -36,17 +36,17 @@ class Boundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     const back = this.props.canGoBack();
     return (
-      <View testID="route-error" style={styles.view}>
-        <Text accessibilityRole="header" style={styles.title}>
+      <View testID="route-error" style={styles().view}>
+        <Text accessibilityRole="header" style={styles().title}>
           Something went wrong
         </Text>
-        <Text style={styles.text}>This screen could not be shown.</Text>
+        <Text style={styles().text}>This screen could not be shown.</Text>
         <Pressable
           accessibilityRole="button"
           onPress={back ? this.props.goBack : () => this.setState({ failed: false })}
-          style={styles.button}
+          style={styles().button}
         >
-          <Text style={styles.buttonText}>{back ? 'Back' : 'Try again'}</Text>
+          <Text style={styles().buttonText}>{back ? 'Back' : 'Try again'}</Text>
         </Pressable>
       </View>
     );
@@ -66,10 +66,15 @@ export function RouteErrorBoundary({ route, children }: { route: string; childre
   );
 }
 
-const styles = StyleSheet.create({
-  view: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, fontWeight: '500', color: '#000000DE', marginBottom: 8 },
-  text: { fontSize: 14, color: '#00000099', marginBottom: 24, textAlign: 'center' },
-  button: { minHeight: 48, minWidth: 88, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 14, fontWeight: '500', color: '#1565C0', textTransform: 'uppercase' },
-});
+// Created at the first error shown, not at load: react-native-web writes a style's CSS rules into
+// the page when it is created, and this module is in the start-up bundle.
+let created: ReturnType<typeof createStyles> | undefined;
+const styles = () => (created ??= createStyles());
+const createStyles = () =>
+  StyleSheet.create({
+    view: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+    title: { fontSize: 20, fontWeight: '500', color: '#000000DE', marginBottom: 8 },
+    text: { fontSize: 14, color: '#00000099', marginBottom: 24, textAlign: 'center' },
+    button: { minHeight: 48, minWidth: 88, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+    buttonText: { fontSize: 14, fontWeight: '500', color: '#1565C0', textTransform: 'uppercase' },
+  });

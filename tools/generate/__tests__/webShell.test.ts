@@ -98,29 +98,31 @@ describe("the page's scripts wait for the splash picture", () => {
   const heldSources = (page: string) =>
     [...heldScripts(page).matchAll(/src="([^"]+)"/g)].map((m) => ({ getAttribute: () => m[1] }));
 
-  /** Runs the page's release script against a small stand-in of the page; returns what it did. */
-  function run(page: string, picture: { backgroundImage: string; shown: boolean } | null) {
+  /**
+   * Runs the page's release script against a small stand-in of the page: its picture preloads, of
+   * which those with `shown` match this screen's media; returns what it did.
+   */
+  function run(page: string, pictures: { href: string; shown: boolean }[]) {
     const appended: string[] = [];
     let observer: ((list: { getEntries(): { name: string }[] }, o: { disconnect(): void }) => void) | null = null;
     let timer: (() => void) | null = null;
     const shell = { className: '' };
     const elements: Record<string, unknown> = {
       'app-shell': shell,
-      'app-shell-picture': picture && { getClientRects: () => (picture.shown ? [{}] : []) },
-      'app-shell-scripts': {
-        content: { querySelectorAll: () => heldSources(page) },
-      },
+      'app-shell-scripts': { content: { querySelectorAll: () => heldSources(page) } },
     };
     const document = {
       getElementById: (id: string) => elements[id] ?? null,
+      querySelectorAll: () => pictures.map((p) => ({ href: p.href, media: p.href })),
       createElement: () => ({ src: '', async: true, defer: false }),
       body: {
         appendChild: (s: { src: string; async: boolean }) => appended.push(`${s.src}${s.async ? ' async' : ''}`),
       },
     };
-    new Function('document', 'getComputedStyle', 'PerformanceObserver', 'setTimeout', 'location', releaseScript(page))(
+    const matchMedia = (media: string) => ({ matches: pictures.some((p) => p.href === media && p.shown) });
+    new Function('document', 'matchMedia', 'PerformanceObserver', 'setTimeout', releaseScript(page))(
       document,
-      () => ({ backgroundImage: picture?.backgroundImage ?? 'none' }),
+      matchMedia,
       class {
         constructor(cb: typeof observer) {
           observer = cb;
@@ -128,7 +130,6 @@ describe("the page's scripts wait for the splash picture", () => {
         observe() {}
       },
       (fn: () => void) => (timer = fn),
-      { href: 'http://host/' },
     );
     const entry = (name: string) => observer?.({ getEntries: () => [{ name }] }, { disconnect: () => undefined });
     return { appended, shell, entry, cap: () => timer?.() };
@@ -139,8 +140,12 @@ describe("the page's scripts wait for the splash picture", () => {
   });
 
   test('held until the picture has been fetched, then all of them in order, and the icon follows', () => {
-    const page = run(built(tarnwick), { backgroundImage: 'url("http://host/app-shell/s-1080w.jpg")', shown: true });
+    const page = run(built(tarnwick), [
+      { href: 'http://host/app-shell/s-720w.jpg', shown: false },
+      { href: 'http://host/app-shell/s-1080w.jpg', shown: true },
+    ]);
     page.entry('http://host/_expo/other.png');
+    page.entry('http://host/app-shell/s-720w.jpg');
     expect(page.appended).toEqual([]);
     page.entry('http://host/app-shell/s-1080w.jpg');
     expect(page.appended).toEqual(['/_expo/a.js', '/_expo/b.js']);
@@ -150,11 +155,11 @@ describe("the page's scripts wait for the splash picture", () => {
   });
 
   test.each([
-    ['a picture that never arrives: at the cap', { backgroundImage: 'url("http://host/x.jpg")', shown: true }, 'cap'],
-    ['a hidden splash: at once', { backgroundImage: 'url("http://host/x.jpg")', shown: false }, 'now'],
-    ['no splash picture: at once', null, 'now'],
-  ] as const)('%s', (_name, picture, when) => {
-    const page = run(built(tarnwick), picture);
+    ['a picture that never arrives: at the cap', [{ href: 'http://host/x.jpg', shown: true }], 'cap'],
+    ['no picture for this screen: at once', [{ href: 'http://host/x.jpg', shown: false }], 'now'],
+    ['no splash picture: at once', [], 'now'],
+  ] as const)('%s', (_name, pictures, when) => {
+    const page = run(built(tarnwick), [...pictures]);
     if (when === 'cap') {
       expect(page.appended).toEqual([]);
       page.cap();
