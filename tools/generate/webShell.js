@@ -134,9 +134,9 @@ const FAILURE_MARKUP = `<div id="app-shell-failed" role="alert" hidden><p>The ap
  * at most SCRIPTS_HOLD_MAX_MS later; at once without a picture), HELD_SCRIPTS_FETCH preloads them:
  * the browser fetches each and compiles it on its streaming thread while the page is parsed and
  * the shell painted. HELD_SCRIPTS_RELEASE, at the end of the body, puts them into the page (in
- * order, as the build wrote them) at the same moment or later, once the whole shell is there, so
- * their evaluation comes after the shell's first frame. The icon follows the picture the same way
- * (class picture-settled). On a slow network the picture has the bandwidth to itself instead of
+ * order, as the build wrote them) once the whole shell has been parsed and the picture's resource
+ * entry observed (a task later), so the bundle's evaluation does not hold the shell's parse. The
+ * icon follows the release (class picture-settled). On a slow network the picture has the bandwidth to itself instead of
  * sharing it with the bundle and the icon. Where these scripts do not run (no scripts, the app's
  * own frames) nothing is fetched.
  */
