@@ -3,6 +3,7 @@
 import {
   freeze,
   PLACEMENT,
+  SoleEntryMap,
   type CardShape,
   type CustomPageActivity,
   type CustomPageScreenFactory,
@@ -170,7 +171,7 @@ class CustomPage implements CustomPageDefinitions {
     return (this.factoryRecord ??= Object.freeze({
       kind: 'CustomPageScreenFactory',
       activity: this.activity(),
-      dashboardEntries: Object.freeze(new Map<string, DashboardEntry>([[this.kit.dashboardRoute, this.tile()]])),
+      dashboardEntries: new SoleEntryMap<string, DashboardEntry>(this.kit.dashboardRoute, this.tile()),
     }));
   }
 }

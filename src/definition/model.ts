@@ -172,8 +172,52 @@ export const ABOUT_ROUTE = '/about';
 export const SPLASH_ROUTE = '/splash';
 
 /**
+ * A frozen read-only map of one entry (a page's tile on its dashboard): two fields on a shared
+ * prototype, where a Map per page allocated its own hash table, ten thousand of them at 10,000
+ * pages. recordsEqual compares it with a Map as a Map.
+ */
+export class SoleEntryMap<K, V> implements ReadonlyMap<K, V> {
+  readonly size = 1;
+
+  constructor(
+    private readonly key: K,
+    private readonly value: V,
+  ) {
+    Object.freeze(this);
+  }
+
+  get(key: K): V | undefined {
+    return key === this.key ? this.value : undefined;
+  }
+
+  has(key: K): boolean {
+    return key === this.key;
+  }
+
+  forEach(callback: (value: V, key: K, map: ReadonlyMap<K, V>) => void, thisArg?: unknown): void {
+    callback.call(thisArg, this.value, this.key, this);
+  }
+
+  entries(): MapIterator<[K, V]> {
+    return new Map([[this.key, this.value]]).entries();
+  }
+
+  keys(): MapIterator<K> {
+    return new Map([[this.key, this.value]]).keys();
+  }
+
+  values(): MapIterator<V> {
+    return new Map([[this.key, this.value]]).values();
+  }
+
+  [Symbol.iterator](): MapIterator<[K, V]> {
+    return this.entries();
+  }
+}
+
+/**
  * Value equality of records: field by field, deeply. Records hold only plain objects, arrays,
- * Maps and primitives, so this covers just those. Numbers compare with `===` first, then
+ * Maps (a SoleEntryMap counts as one) and primitives, so this covers just those. Numbers compare with `===` first, then
  * `Object.is`: NaN equals NaN, 0 equals -0. A field set to undefined differs from a missing one.
  * Map entries match in any order, keys by value, each entry of one Map with its own entry of the
  * other. That last point is why this is not `dequal`, which agrees on everything else: it looks a
@@ -189,13 +233,15 @@ function valuesEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (a == null || b == null || typeof a !== typeof b) return false;
   if (typeof a !== 'object') return typeof a === 'number' || typeof a === 'bigint' ? Object.is(a, b) : false;
+  if (isMap(a) && isMap(b)) return mapsEqual(a, b);
   const kind = (a as object).constructor;
   if (kind !== (b as object).constructor) return false;
   if (kind === Object || kind == null) return objectsEqual(a as Record<string, unknown>, b as Record<string, unknown>);
   if (kind === Array) return arraysEqual(a as unknown[], b as unknown[]);
-  if (kind === Map) return mapsEqual(a as Map<unknown, unknown>, b as Map<unknown, unknown>);
   return false;
 }
+
+const isMap = (x: unknown): x is ReadonlyMap<unknown, unknown> => x instanceof Map || x instanceof SoleEntryMap;
 
 function arraysEqual(a: readonly unknown[], b: readonly unknown[]): boolean {
   if (a.length !== b.length) return false;

@@ -1,4 +1,4 @@
-import { recordsEqual } from '../model';
+import { SoleEntryMap, recordsEqual } from '../model';
 
 const glyph = { codePoint: 0xf015, fontFamily: 'MaterialIcons', fontPackage: null, mirrorInRightToLeft: false };
 
@@ -58,9 +58,54 @@ describe('recordsEqual', () => {
       false,
     ],
     ['a Map against a record', new Map(), {}, false],
+    [
+      'a one-entry map against a Map of that entry',
+      new SoleEntryMap('a', { c: [1] }),
+      new Map([['a', { c: [1] }]]),
+      true,
+    ],
+    [
+      'a one-entry map against one of another value',
+      new SoleEntryMap('a', { c: [1] }),
+      new SoleEntryMap('a', { c: [2] }),
+      false,
+    ],
+    [
+      'a one-entry map against a Map of two',
+      new SoleEntryMap('a', 1),
+      new Map([
+        ['a', 1],
+        ['b', 2],
+      ]),
+      false,
+    ],
     ['booleans', { b: true }, { b: false }, false],
   ])('%s', (_name, a, b, equal) => {
     expect(recordsEqual(a, b)).toBe(equal);
     expect(recordsEqual(b, a)).toBe(equal);
+  });
+});
+
+describe('SoleEntryMap', () => {
+  test('reads as a frozen Map of its one entry', () => {
+    const tile = { title: 'T' };
+    const map = new SoleEntryMap('/dashboard', tile);
+    expect(map.size).toBe(1);
+    expect([map.get('/dashboard'), map.get('/other'), map.has('/dashboard'), map.has('/other')]).toEqual([
+      tile,
+      undefined,
+      true,
+      false,
+    ]);
+    expect([...map]).toEqual([['/dashboard', tile]]);
+    expect([[...map.keys()], [...map.values()], [...map.entries()]]).toEqual([
+      ['/dashboard'],
+      [tile],
+      [['/dashboard', tile]],
+    ]);
+    const seen: unknown[] = [];
+    map.forEach((value, key, self) => seen.push(value, key, self));
+    expect(seen).toEqual([tile, '/dashboard', map]);
+    expect(Object.isFrozen(map)).toBe(true);
   });
 });
