@@ -217,8 +217,9 @@ export class SoleEntryMap<K, V> implements ReadonlyMap<K, V> {
 
 /**
  * Value equality of records: field by field, deeply. Records hold only plain objects, arrays,
- * Maps (a SoleEntryMap counts as one) and primitives, so this covers just those. Numbers compare with `===` first, then
- * `Object.is`: NaN equals NaN, 0 equals -0. A field set to undefined differs from a missing one.
+ * Maps (a SoleEntryMap counts as one) and primitives, so this covers just those. Numbers compare
+ * with `===` first, then `Object.is`: NaN equals NaN, 0 equals -0. A field set to undefined
+ * differs from a missing one.
  * Map entries match in any order, keys by value, each entry of one Map with its own entry of the
  * other. That last point is why this is not `dequal`, which agrees on everything else: it looks a
  * record key up by value in the other Map and can match two entries to one, so it is not
