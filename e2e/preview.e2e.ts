@@ -4,11 +4,11 @@
 // Fast Refresh, a second start on a taken port, the stop on SIGTERM, and a changed setting on the
 // warm cache, stopped with SIGINT. Every wait is bounded but generous: the first bundle is cold.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readdirSync, readFileSync, readlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, readlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { E2E_CACHE } from './env';
+import { ARTIFACTS_DIR, E2E_CACHE } from './env';
 import { PHONE, eventually, launchBrowser, saveScreenshot } from './harness';
 import { copyProject } from './projectCopy';
 
@@ -19,6 +19,8 @@ const ERROR_PAGE = '/assets/sys_error_page.html';
 /** A cold first bundle on a loaded machine. */
 const START_MS = 300_000;
 const STEP_MS = 120_000;
+/** A wait inside a step: it gives up before the step's own timeout, so its failure says why. */
+const WAIT_MS = STEP_MS - 20_000;
 
 /** A port nothing listens on now, as the system picks it. */
 function freePort(): Promise<number> {
@@ -95,6 +97,35 @@ async function printed(preview: Preview, pattern: RegExp, timeout: number): Prom
   }
 }
 
+/** How a preview stands, with the end of what it printed: for a failure's message. */
+function standing(preview: Preview): string {
+  const { exitCode, signalCode } = preview.child;
+  const state = exitCode === null && signalCode === null ? 'still running' : `exited (${exitCode ?? signalCode})`;
+  return `the preview is ${state}; its output ends:\n${(preview.stdout() + preview.stderr()).slice(-3000)}`;
+}
+
+/** Runs a step's waits; should one fail, the message tells whether the preview died and what it said. */
+async function watching(preview: Preview, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    throw new Error(`${(error as Error).message}\n${standing(preview)}`);
+  }
+}
+
+/** Resolves with the preview's exit code; fails, with its output, if it still runs after `timeout`. */
+async function exitOf(preview: Preview, timeout: number): Promise<number | null> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`No exit within ${timeout} ms: ${standing(preview)}`)), timeout);
+  });
+  try {
+    return await Promise.race([preview.exited, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The lines a process wrote to stderr. */
 const lines = (text: string) => text.split('\n').filter((line) => line.trim() !== '');
 
@@ -134,6 +165,9 @@ describe('the web preview (npm start)', () => {
   }, STEP_MS);
 
   afterAll(async () => {
+    // What each preview printed, for a run that failed somewhere a message cannot show.
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    started.forEach((p, i) => writeFileSync(join(ARTIFACTS_DIR, `preview-${i + 1}.log`), standing(p)));
     await browser?.close();
     for (const { child } of started) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
     for (const pid of processesInCopy()) {
@@ -202,11 +236,11 @@ describe('the web preview (npm start)', () => {
     async () => {
       await page.goto(url('/'));
       const tile = (title: string) => page.getByTestId('dashboard-grid').getByRole('button', { name: title });
-      await tile(HOST.title).waitFor({ timeout: STEP_MS });
+      await watching(preview, () => tile(HOST.title).waitFor({ timeout: WAIT_MS }));
       const source = join(COPY, 'apps', 'tarnwick', 'app.json');
       const text = readFileSync(source, 'utf8');
       writeFileSync(source, text.replace(`"title": "${HOST.title}"`, '"title": "Orrelune, Edited"'));
-      await tile('Orrelune, Edited').waitFor({ timeout: STEP_MS });
+      await watching(preview, () => tile('Orrelune, Edited').waitFor({ timeout: WAIT_MS }));
       expect(preview.stdout()).toContain('apps/tarnwick/app.json changed: definition generated anew');
       await tile('Orrelune, Edited').scrollIntoViewIfNeeded();
       await saveScreenshot(page, 'preview-app-json-edit');
@@ -218,13 +252,13 @@ describe('the web preview (npm start)', () => {
     'an edit of a screen shows without a reload (Fast Refresh)',
     async () => {
       await page.getByTestId('app-bar-action-about').filter({ visible: true }).first().click();
-      await page.getByText("DEVELOPER'S PAGE (AD)").waitFor({ timeout: STEP_MS });
+      await watching(preview, () => page.getByText("DEVELOPER'S PAGE (AD)").waitFor({ timeout: WAIT_MS }));
       await page.evaluate(() => ((window as unknown as { kept: boolean }).kept = true));
       const screen = join(COPY, 'src', 'screens', 'about', 'AboutScreen.tsx');
       const text = readFileSync(screen, 'utf8');
       expect(text).toContain('DEVELOPER&apos;S PAGE (AD)');
       writeFileSync(screen, text.replace('DEVELOPER&apos;S PAGE (AD)', 'DEVELOPER&apos;S SITE (AD)'));
-      await page.getByText("DEVELOPER'S SITE (AD)").waitFor({ timeout: STEP_MS });
+      await watching(preview, () => page.getByText("DEVELOPER'S SITE (AD)").waitFor({ timeout: WAIT_MS }));
       expect(await page.evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBe(true);
       await saveScreenshot(page, 'preview-fast-refresh');
       await context.close();
@@ -236,11 +270,12 @@ describe('the web preview (npm start)', () => {
     'a second start on a taken port says so in one line, the event server port too',
     async () => {
       const second = startPreview(['--port', String(port)], env);
-      expect(await second.exited).toBe(1);
+      // Should the first preview have gone, this one would start in its place: say so.
+      await watching(preview, async () => expect(await exitOf(second, WAIT_MS / 2)).toBe(1));
       expect(lines(second.stderr())).toEqual([expect.stringMatching(new RegExp(`^Port ${port} is in use.*--port`))]);
 
       const third = startPreview(['--port', String(await freePort())], env);
-      expect(await third.exited).toBe(1);
+      expect(await exitOf(third, WAIT_MS / 2)).toBe(1);
       expect(lines(third.stderr())).toEqual([
         expect.stringMatching(
           new RegExp(`^Port ${eventPort} of the development event server.*TARNWICK_EVENT_SERVER_URL`),
