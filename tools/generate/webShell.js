@@ -136,9 +136,9 @@ const FAILURE_MARKUP = `<div id="app-shell-failed" role="alert" hidden><p>The ap
  * the shell painted. HELD_SCRIPTS_RELEASE, at the end of the body, puts them into the page (in
  * order, as the build wrote them) once the whole shell has been parsed and the picture's resource
  * entry observed (a task later), so the bundle's evaluation does not hold the shell's parse. The
- * icon follows the release (class picture-settled). On a slow network the picture has the bandwidth to itself instead of
- * sharing it with the bundle and the icon. Where these scripts do not run (no scripts, the app's
- * own frames) nothing is fetched.
+ * icon follows the release (class picture-settled). On a slow network the picture has the
+ * bandwidth to itself instead of sharing it with the bundle and the icon. Where these scripts do
+ * not run (no scripts, the app's own frames) nothing is fetched.
  */
 const HELD_SCRIPTS_TEMPLATE = `<template id="app-shell-scripts"></body></template>`;
 
