@@ -90,10 +90,15 @@ const PAGE_WEB_VIEW = freeze({
 });
 
 // A tile covers one to a few cells each way: one span record per shape, shared.
-const spans = new Map<string, TileSpan>();
+// Keyed by a number where the shape is small whole numbers (always, from the generator): a string
+// key made and hashed per tile was a measurable part of building 10,000 pages.
+const spans = new Map<number | string, TileSpan>();
 
 export function span(across: number, along: number): TileSpan {
-  const key = `${across} ${along}`;
+  const key =
+    across >= 0 && along >= 0 && along < 0x10000 && Number.isInteger(across) && Number.isInteger(along)
+      ? across * 0x10000 + along
+      : `${across} ${along}`;
   let shape = spans.get(key);
   if (!shape) {
     shape = Object.freeze({ across, along, extent: null });
@@ -148,18 +153,19 @@ class CustomPage implements CustomPageDefinitions {
   tile(): PageLinkTile {
     if (this.tileRecord) return this.tileRecord;
     const { row } = this;
-    const style = this.kit.tileStyle();
+    // Shared by every tile and frozen with its parts once (a frozen style is left as it is).
+    const style = freeze(this.kit.tileStyle());
     return (this.tileRecord = Object.freeze({
       kind: 'PageLinkTile',
       span: span(row[ACROSS], row[ALONG]),
-      margin: freeze(style.margin),
-      shape: freeze(style.shape),
+      margin: style.margin,
+      shape: style.shape,
       cardColor: row[CARD_COLOR],
       image: row[IMAGE],
       title: row[TITLE],
       subtitle: '',
-      titleStyle: freeze(style.titleStyle),
-      subtitleStyle: freeze(style.subtitleStyle),
+      titleStyle: style.titleStyle,
+      subtitleStyle: style.subtitleStyle,
       bandColor: row[BAND_COLOR],
       // The route's creation time and hex digits: unique per page, stable across builds.
       viewKey: `tile_${row[ROUTE].slice(row[ROUTE].indexOf('_') + 1)}`,
@@ -200,13 +206,14 @@ export function nativeAdCard(
   cardColor: number,
 ): NativeAdCard {
   // Frozen a level at a time, as a custom page's records: its parts are shared records.
+  const shared = freeze(style);
   return Object.freeze({
     kind: 'NativeAdCard',
     id,
     host: freeze(host),
     span: span(across, along),
-    margin: freeze(style.margin),
-    shape: freeze(style.shape),
+    margin: shared.margin,
+    shape: shared.shape,
     cardColor,
   });
 }

@@ -254,13 +254,43 @@ export function buildCustomPageTheme(
 ): ActivityTheme {
   const held = customPageParts;
   if (held && held.appTheme === appTheme && held.palette === palette && held.choices === choices)
-    return { ...held.theme };
+    return copyTheme(held.theme);
   const theme: ActivityTheme = {
     ...buildDashboardTheme(appTheme, palette, choices),
     cardOutline: { cornerRadius: choices.customPageCornerRadius, ...choices.outline },
   };
   customPageParts = { appTheme, palette, choices, theme: freeze(theme) };
-  return { ...theme };
+  return copyTheme(theme);
+}
+
+// A new top-level record of the same parts, keys in the order the theme is built with. Written out:
+// spreading a frozen record takes V8's slow path, and at 10,000 pages that was the largest single
+// part of building the page list.
+function copyTheme(t: ActivityTheme): ActivityTheme {
+  return {
+    palette: t.palette,
+    brightness: t.brightness,
+    isDark: t.isDark,
+    barColor: t.barColor,
+    onBarColor: t.onBarColor,
+    accentColor: t.accentColor,
+    canvasColor: t.canvasColor,
+    screenBackgroundColor: t.screenBackgroundColor,
+    dialogBackgroundColor: t.dialogBackgroundColor,
+    backgroundColor: t.backgroundColor,
+    cardColor: t.cardColor,
+    bottomBarColor: t.bottomBarColor,
+    dividerColor: t.dividerColor,
+    errorColor: t.errorColor,
+    textTheme: t.textTheme,
+    barTextTheme: t.barTextTheme,
+    accentTextTheme: t.accentTextTheme,
+    iconStyle: t.iconStyle,
+    barIconStyle: t.barIconStyle,
+    cardOutline: t.cardOutline,
+    typography: t.typography,
+    appBarTitleStyle: t.appBarTitleStyle,
+  };
 }
 
 /** Derived from the opening screen's theme each time the drawer is built. */

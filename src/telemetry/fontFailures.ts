@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { useFonts } from '@/platform/fonts';
 import { useEffect, useRef } from 'react';
 import { crashClient, type CrashClient } from '@/platform/crash';
 import { describeError, warn } from '@/platform/log';

@@ -100,6 +100,7 @@ describe('custom page themes', () => {
     const expected = { ...dashboard, cardOutline: { ...dashboard.cardOutline, cornerRadius: 10 } };
     for (const theme of pages) {
       expect(theme).toEqual(expected);
+      expect(Object.keys(theme)).toEqual(Object.keys(expected));
       expect(Object.isFrozen(theme) && Object.isFrozen(theme.textTheme) && Object.isFrozen(theme.textTheme.body1)).toBe(
         true,
       );
